@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveSettings, SettingsError, type SettingsEnv } from './config/settings';
+
+function settingsOrFail() {
+  try {
+    return resolveSettings(process.env as SettingsEnv);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      throw new Error(`Build setting refused: ${error.message}`);
+    }
+    throw error;
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = settingsOrFail();
+  return {
+    ...config,
+    name: settings.appName,
+    slug: 'study-companion',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#2c3e50',
+    android: {
+      package: 'jo.study.companion',
+      permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.VIBRATE'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'دليل المواد' },
+    plugins: [
+      // The app lays out its right-to-left rows itself: no mirroring, from the first launch.
+      ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+      ['expo-notifications', { sounds: ['./assets/sounds/alert.mp3'], color: '#2980b9' }],
+    ],
+    extra: { settings },
+  };
+};

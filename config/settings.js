@@ -1,0 +1,75 @@
+// Build-time settings: read from the environment once, when the app is built, and checked here.
+// Shared by app.config.ts (which fails the build on a bad value) and by the app (src/common/settings.ts).
+// Plain CommonJS so that the Expo config loader can require it; its types are in settings.d.ts.
+'use strict';
+
+const defaultSettings = Object.freeze({
+  appName: 'StudyCompanion',
+  // Placeholder sender id: a real build passes its own Firebase project's number.
+  PushSenderId: '000000000000',
+  ServiceBaseUrl: 'http://127.0.0.1:8080',
+  WeatherApiBaseUrl: 'https://api.openweathermap.org',
+  WeatherApiKey: '',
+  WeatherSiteBaseUrl: 'https://openweathermap.org',
+});
+
+class SettingsError extends Error {}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+// A scheme and a host (with an optional port), nothing after it. Plain http only for the
+// phone's own loopback (development); everywhere else https, so nothing travels in the clear.
+function checkBaseUrl(setting, value) {
+  const match = /^(https?):\/\/(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.exec(value);
+  if (!match) {
+    throw new SettingsError(
+      `${setting}: "${value}" is not a scheme and a host without a path or a trailing slash`,
+    );
+  }
+  const [, scheme, host] = match;
+  if (scheme === 'http' && !LOOPBACK_HOSTS.has(host)) {
+    throw new SettingsError(`${setting}: plain http is accepted only for a loopback host; use https`);
+  }
+  return value;
+}
+
+function given(value) {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function resolveSettings(env) {
+  const appName = given(env.APP_NAME) ?? defaultSettings.appName;
+  if (!/^[A-Za-z][A-Za-z0-9_-]{0,49}$/.test(appName)) {
+    throw new SettingsError(
+      `APP_NAME: "${appName}" must be Latin letters, digits, "-" or "_", starting with a letter`,
+    );
+  }
+  const PushSenderId = given(env.PUSH_SENDER_ID) ?? defaultSettings.PushSenderId;
+  if (!/^\d{12}$/.test(PushSenderId)) {
+    throw new SettingsError(`PushSenderId (PUSH_SENDER_ID): "${PushSenderId}" is not 12 decimal digits`);
+  }
+  const WeatherApiKey = given(env.WEATHER_API_KEY) ?? '';
+  if (WeatherApiKey !== '' && !/^[0-9a-f]{32}$/.test(WeatherApiKey)) {
+    // The key itself is not echoed: it is a secret.
+    throw new SettingsError('WeatherApiKey (WEATHER_API_KEY): not 32 lowercase hexadecimal digits');
+  }
+  return {
+    appName,
+    PushSenderId,
+    ServiceBaseUrl: checkBaseUrl(
+      'ServiceBaseUrl (SERVICE_BASE_URL)',
+      given(env.SERVICE_BASE_URL) ?? defaultSettings.ServiceBaseUrl,
+    ),
+    WeatherApiBaseUrl: checkBaseUrl(
+      'WeatherApiBaseUrl (WEATHER_API_BASE_URL)',
+      given(env.WEATHER_API_BASE_URL) ?? defaultSettings.WeatherApiBaseUrl,
+    ),
+    WeatherApiKey,
+    WeatherSiteBaseUrl: checkBaseUrl(
+      'WeatherSiteBaseUrl (WEATHER_SITE_BASE_URL)',
+      given(env.WEATHER_SITE_BASE_URL) ?? defaultSettings.WeatherSiteBaseUrl,
+    ),
+  };
+}
+
+module.exports = { defaultSettings, SettingsError, resolveSettings };

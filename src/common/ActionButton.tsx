@@ -1,0 +1,66 @@
+// The app's coloured button: a label and an optional glyph. Only the label and glyph answer a tap.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glyph, type IconFont } from './Glyph';
+import { capitalizeWords } from './text';
+import { colors } from './theme';
+
+export type ActionButtonProps = {
+  label?: string;
+  color?: string;
+  onPress?: () => void;
+  icon?: string;
+  iconType?: IconFont;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader says; the label when absent. */
+  accessibilityLabel?: string;
+};
+
+export function ActionButton({
+  label,
+  color,
+  onPress,
+  icon,
+  iconType,
+  containerStyle,
+  accessibilityLabel,
+}: ActionButtonProps) {
+  const hasLabel = label !== undefined && label !== '';
+  const glyph =
+    icon === undefined
+      ? null
+      : // The glyph name comes from the caller as text; the font decides what it draws.
+        Glyph({
+          font: (iconType ?? 'AntDesign') as 'AntDesign',
+          name: icon as 'home',
+          size: 18,
+          color: colors.main_light_color,
+          style: { marginLeft: hasLabel ? 4 : 0 },
+        });
+  return (
+    <View style={[styles.box, { backgroundColor: color || colors.main_color }, containerStyle]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        onPress={onPress}
+        style={styles.touchArea}
+      >
+        {hasLabel && <Text style={styles.label}>{capitalizeWords(label)}</Text>}
+        {glyph}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 7,
+  },
+  touchArea: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: colors.main_light_color },
+});

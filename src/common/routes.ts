@@ -1,0 +1,69 @@
+// Route names and their parameters, typed once for the whole app.
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+export type SubjectDetailParams = {
+  subject_id?: number;
+  title?: string;
+  /** Marks one opening, so that every opening stacks a new detail screen. */
+  opening?: string;
+};
+
+export type CatalogueStackParamList = {
+  subjectsList: undefined;
+  subject_detail: SubjectDetailParams;
+};
+
+export type DrawerParamList = {
+  Home: undefined;
+  subjectsList: NavigatorScreenParams<CatalogueStackParamList> | undefined;
+  OptinalSubjectsList: undefined;
+  mySubjects: undefined;
+  myClasses: undefined;
+  GPACalculator: undefined;
+  contactus: undefined;
+};
+
+export type DrawerRouteName = keyof DrawerParamList;
+
+export type DrawerScreenNavigation = DrawerNavigationProp<DrawerParamList>;
+
+export type CatalogueScreenNavigation<Name extends keyof CatalogueStackParamList> = CompositeNavigationProp<
+  StackNavigationProp<CatalogueStackParamList, Name>,
+  DrawerNavigationProp<DrawerParamList>
+>;
+
+/** Props of a screen that stands directly in the drawer. */
+export type DrawerScreenProps<Name extends DrawerRouteName> = {
+  navigation: DrawerNavigationProp<DrawerParamList, Name>;
+  route: RouteProp<DrawerParamList, Name>;
+};
+
+/** Props of a screen of the catalogue stack. */
+export type CatalogueScreenProps<Name extends keyof CatalogueStackParamList> = {
+  navigation: CatalogueScreenNavigation<Name>;
+  route: RouteProp<CatalogueStackParamList, Name>;
+};
+
+let openings = 0;
+
+/** Parameters of a new opening of the detail screen for the subject `subject_id`. */
+export function detailParams(subject_id: number): SubjectDetailParams {
+  openings += 1;
+  return { subject_id, opening: `${Date.now()}-${openings}` };
+}
+
+type CanNavigate = { navigate: DrawerNavigationProp<DrawerParamList>['navigate'] };
+
+/**
+ * Opens a subject's detail from a screen outside the catalogue stack: the catalogue entry becomes
+ * current with the detail on top and the all-subjects list beneath it.
+ */
+export function openSubjectDetail(navigation: CanNavigate, subject_id: number): void {
+  navigation.navigate('subjectsList', {
+    screen: 'subject_detail',
+    params: detailParams(subject_id),
+    initial: false,
+  });
+}

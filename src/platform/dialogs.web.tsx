@@ -1,0 +1,104 @@
+// Alert.alert does nothing in the browser, so the web build draws the same dialogs inside the
+// app: DialogHost, placed once at the root, shows the oldest pending dialog.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from './log';
+
+export type Confirmation = { title: string; question: string; onYes: () => void };
+
+export const YES = 'نعم';
+export const NO = 'لا';
+
+type Button = { text: string; cancel: boolean; onPress?: () => void };
+type Pending = { id: number; title: string; message: string; buttons: Button[] };
+
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Pending[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function push(dialog: Omit<Pending, 'id'>) {
+  publish([...queue, { ...dialog, id: nextId++ }]);
+}
+
+export function alertMessage(message: string): void {
+  push({ title: '', message, buttons: [{ text: 'حسناً', cancel: false }] });
+}
+
+export function confirm({ title, question, onYes }: Confirmation): void {
+  push({
+    title,
+    message: question,
+    buttons: [
+      { text: NO, cancel: true, onPress: () => log.plain('Canceled') },
+      { text: YES, cancel: false, onPress: onYes },
+    ],
+  });
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function DialogHost() {
+  const pending = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  );
+  const dialog = pending[0];
+  if (!dialog) return null;
+
+  const press = (button: Button) => {
+    publish(queue.filter((item) => item.id !== dialog.id));
+    button.onPress?.();
+  };
+
+  return (
+    // No onRequestClose and a backdrop without a handler: only a button closes the dialog.
+    <Modal transparent visible animationType="fade">
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.cancel && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', textAlign: 'right', marginBottom: 10 },
+  message: { fontSize: 15, color: '#444', textAlign: 'right', marginBottom: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start' },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: '#2980b9', fontWeight: 'bold', fontSize: 15 },
+  cancelText: { color: '#7f8c8d' },
+});

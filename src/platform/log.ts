@@ -1,0 +1,39 @@
+// The debug log: plain lines ("creation id 123") and error lines. The last lines are kept in
+// memory so that tests (and a curious developer) can read them back.
+
+export type LogLine = { kind: 'plain' | 'error'; text: string };
+
+const kept: LogLine[] = [];
+const KEEP = 500;
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function keep(kind: LogLine['kind'], text: string, values: unknown[]): string {
+  const line = [text, ...values.map(describe)].join(' ');
+  kept.push({ kind, text: line });
+  if (kept.length > KEEP) kept.shift();
+  return line;
+}
+
+export const log = {
+  plain(text: string, ...values: unknown[]): void {
+    console.log(keep('plain', text, values));
+  },
+  error(text: string, ...values: unknown[]): void {
+    console.error(keep('error', text, values));
+  },
+  lines(): readonly LogLine[] {
+    return kept;
+  },
+  clear(): void {
+    kept.length = 0;
+  },
+};

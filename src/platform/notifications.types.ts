@@ -1,0 +1,41 @@
+// What the app knows of the notification service, the same for the phone and the browser.
+
+export type ReceivedNotification = {
+  title: string | null;
+  message: string | null;
+  data: Record<string, unknown>;
+};
+
+export type Registration = { os: string; token: string };
+
+export type ConfigureOptions = {
+  onRegister?: (registration: Registration) => void;
+  onNotification?: (notification: ReceivedNotification) => void;
+  /** Hand the notification that launched the app to `onNotification`. */
+  popInitialNotification: boolean;
+  requestPermissions: boolean;
+  /** The push sender; on Android it is carried by the build's Firebase configuration. */
+  senderId?: string;
+};
+
+export type PostRequest = { title?: string; message: string; vibrate?: boolean };
+
+export type ScheduleRequest = {
+  id: string;
+  title: string;
+  message: string;
+  at: Date;
+  /** File name of a sound carried with the app, such as "alert.mp3". */
+  sound: string;
+  vibrateMs: number;
+};
+
+export type Notifications = {
+  configure(options: ConfigureOptions): void;
+  postNow(request: PostRequest): Promise<void>;
+  schedule(request: ScheduleRequest): Promise<void>;
+  cancel(id: string): Promise<void>;
+};
+
+/** Marks what the app posts itself, so that it never comes back to the handler as a push. */
+export const LOCAL_POST_MARK = 'localPost';

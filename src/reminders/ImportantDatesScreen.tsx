@@ -1,0 +1,15 @@
+// Placeholder until this screen is built.
+import { View } from 'react-native';
+
+import { HeaderBar } from '../common/HeaderBar';
+import type { DrawerScreenProps } from '../common/routes';
+import { style_objects } from '../common/theme';
+
+export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'myClasses'>) {
+  return (
+    <View style={{ flex: 1 }}>
+      <HeaderBar title="المواعيد المهمة" navigation={navigation} />
+      <View style={style_objects.main_container} />
+    </View>
+  );
+}

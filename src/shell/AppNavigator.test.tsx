@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '../test/renderApp';
+import { drawerEntries } from './drawerEntries';
+
+jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
+jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+
+const titles = drawerEntries.map((entry) => entry.title);
+
+/** The entries drawn in bold: the drawer's current one. */
+function markedEntries(): string[] {
+  return titles.filter((title) =>
+    screen.queryAllByText(title).some((text) => StyleSheet.flatten(text.props.style)?.fontWeight === 'bold'),
+  );
+}
+
+describe('the drawer', () => {
+  test('lists the seven entries in order, with home current at start', async () => {
+    const app = renderApp();
+    await screen.findAllByText('الصفحة الرئيسية');
+    expect(app.where().drawer).toBe('Home');
+    expect(titles).toEqual([
+      'الصفحة الرئيسية',
+      'المواد الدراسية كافة',
+      'إجباري / إختياري',
+      'جدولُكَ الدراسي',
+      'المواعيد المهمة',
+      'حساب المعدل',
+      'تواصل معنا',
+    ]);
+    expect(markedEntries()).toEqual(['الصفحة الرئيسية']);
+  });
+
+  test.each(drawerEntries.map((entry) => [entry.title, entry.route] as const))(
+    'the entry "%s" shows the route %s',
+    async (title, route) => {
+      const app = renderApp();
+      await screen.findAllByText('الصفحة الرئيسية');
+      // The drawer's own entries are the texts inside the panel; the last match is the entry.
+      const matches = screen.getAllByText(title);
+      await act(async () => fireEvent.press(matches[matches.length - 1]));
+      expect(app.where().drawer).toBe(route);
+      expect(markedEntries()).toEqual([title]);
+    },
+  );
+
+  test("the panel's contact button shows the contact screen", async () => {
+    const app = renderApp();
+    await screen.findAllByText('الصفحة الرئيسية');
+    // The panel's band comes before its entries.
+    const [panelButton] = screen.getAllByRole('button', { name: 'تواصل معنا' });
+    await act(async () => fireEvent.press(panelButton));
+    expect(app.where().drawer).toBe('contactus');
+    expect(markedEntries()).toEqual(['تواصل معنا']);
+  });
+});

@@ -1,0 +1,36 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import SubjectDetailScreen from '../catalogue/SubjectDetailScreen';
+import SubjectsListScreen from '../catalogue/SubjectsListScreen';
+import type { CatalogueStackParamList } from '../common/routes';
+import { colors } from '../common/theme';
+
+const Stack = createStackNavigator<CatalogueStackParamList>();
+
+export function CatalogueStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="subjectsList"
+      screenOptions={{
+        headerStyle: { height: 50, backgroundColor: colors.main_color, elevation: 0, shadowOpacity: 0 },
+        headerShadowVisible: false,
+        headerStatusBarHeight: 0,
+        headerTitleAlign: 'center',
+        headerTitleStyle: { color: colors.main_light_color, fontSize: 18 },
+        headerTintColor: colors.main_light_color,
+        headerBackAccessibilityLabel: 'رجوع',
+        headerBackTitle: '',
+        gestureEnabled: true,
+      }}
+    >
+      <Stack.Screen name="subjectsList" component={SubjectsListScreen} />
+      <Stack.Screen
+        name="subject_detail"
+        component={SubjectDetailScreen}
+        // Every opening is its own screen, also for a subject already open beneath it.
+        getId={({ params }) => params?.opening}
+        options={({ route }) => ({ title: route.params?.title ?? '' })}
+      />
+    </Stack.Navigator>
+  );
+}

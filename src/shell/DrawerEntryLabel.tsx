@@ -1,0 +1,28 @@
+// One drawer entry read from the right: the icon at the right edge, the title directly beside it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import type { DrawerEntry } from './drawerEntries';
+
+export function DrawerEntryLabel({
+  entry,
+  color,
+  focused,
+}: {
+  entry: DrawerEntry;
+  color: string;
+  focused: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Glyph {...entry.glyph} size={18} color={color} />
+      <Text style={[styles.title, { color }, focused && styles.bold]}>{entry.title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse', alignItems: 'center' },
+  title: { textAlign: 'right', marginRight: 8, fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,56 @@
+// What the side drawer shows: the header band that asks for help, then the seven entries.
+import { DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, style_objects } from '../common/theme';
+
+const box = require('../common/images/box.png');
+
+export function DrawerPanel(props: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={[style_objects.main_container, styles.panel]}
+      contentContainerStyle={{ paddingTop: insets.top }}
+    >
+      <View style={styles.band}>
+        <View style={styles.callColumn}>
+          <Text style={styles.share}>شارك!</Text>
+          <Text style={styles.callText}>ساعدنا في جمع المزيد{'\n'}من الدوسيات والأسئلة.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="تواصل معنا"
+            onPress={() => props.navigation.navigate('contactus')}
+            style={styles.contactButton}
+          >
+            <Text style={styles.contactText}>تواصل معنا</Text>
+          </Pressable>
+        </View>
+        <Image source={box} style={styles.picture} accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.entries}>
+        <DrawerItemList {...props} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 0, marginTop: 0 },
+  band: {
+    backgroundColor: colors.main_back_color_d1,
+    padding: 5,
+    marginBottom: 10,
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  callColumn: { padding: 6 },
+  share: { color: colors.main_light_color, fontSize: 25, textAlign: 'right' },
+  callText: { color: colors.main_light_color, fontSize: 13, textAlign: 'right' },
+  contactButton: { backgroundColor: colors.main_color, borderRadius: 5, padding: 5, marginTop: 6 },
+  contactText: { color: colors.main_light_color, fontSize: 13, textAlign: 'center' },
+  picture: { width: 150, height: 150, marginBottom: -12, transform: [{ scaleX: -1 }] },
+  entries: { padding: 15, marginTop: 5 },
+});

@@ -1,0 +1,133 @@
+// Fakes of the platform modules for screen tests. Use them with jest.mock, for instance:
+//   jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
+//   jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+import { Alert, Linking, Share } from 'react-native';
+
+import type { ConfigureOptions, PostRequest, ScheduleRequest } from '../platform/notifications.types';
+
+type Reply = () => Promise<unknown>;
+
+/** The HTTP client: each address answers what the test set, or fails as the network would. */
+export const fakeHttp = {
+  replies: new Map<string, Reply>(),
+  calls: [] as string[],
+  reply(url: string, body: unknown) {
+    this.replies.set(url, async () => body);
+  },
+  fail(url: string, error: Error = new TypeError('Network request failed')) {
+    this.replies.set(url, async () => {
+      throw error;
+    });
+  },
+  /** Holds the reply back until the returned function is called. */
+  hold(url: string, body: unknown): () => void {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.replies.set(url, async () => {
+      await gate;
+      return body;
+    });
+    return () => release();
+  },
+  reset() {
+    this.replies.clear();
+    this.calls = [];
+  },
+};
+
+export const fakeHttpModule = {
+  getJson: async (url: string): Promise<unknown> => {
+    fakeHttp.calls.push(url);
+    const reply = fakeHttp.replies.get(url);
+    if (!reply) throw new TypeError(`Network request failed: ${url}`);
+    return reply();
+  },
+};
+
+/** The notification service: records every call; `failSchedule` makes scheduling reject. */
+export const fakeNotifications = {
+  configured: [] as ConfigureOptions[],
+  posted: [] as PostRequest[],
+  scheduled: [] as ScheduleRequest[],
+  cancelled: [] as string[],
+  failSchedule: false,
+  reset() {
+    this.configured = [];
+    this.posted = [];
+    this.scheduled = [];
+    this.cancelled = [];
+    this.failSchedule = false;
+  },
+};
+
+export const fakeNotificationsModule = {
+  LOCAL_POST_MARK: 'localPost',
+  notifications: {
+    configure: (options: ConfigureOptions) => {
+      fakeNotifications.configured.push(options);
+    },
+    postNow: async (request: PostRequest) => {
+      fakeNotifications.posted.push(request);
+    },
+    schedule: async (request: ScheduleRequest) => {
+      if (fakeNotifications.failSchedule) throw new Error('schedule refused');
+      fakeNotifications.scheduled.push(request);
+    },
+    cancel: async (id: string) => {
+      fakeNotifications.cancelled.push(id);
+    },
+  },
+};
+
+type AlertButton = { text?: string; style?: string; onPress?: () => void };
+type AlertCall = {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: { cancelable?: boolean };
+};
+
+/**
+ * Watches the phone's alert dialogs (the real dialogs module draws through Alert.alert) and
+ * presses their buttons as the student would.
+ */
+export function watchAlerts() {
+  const spy = jest.spyOn(Alert, 'alert');
+  const calls = (): AlertCall[] =>
+    spy.mock.calls.map(([title, message, buttons, options]) => ({
+      title,
+      message,
+      buttons: (buttons ?? []) as AlertButton[],
+      options: options as AlertCall['options'],
+    }));
+  return {
+    calls,
+    last(): AlertCall {
+      const all = calls();
+      if (all.length === 0) throw new Error('no dialog was shown');
+      return all[all.length - 1];
+    },
+    press(text: string) {
+      const button = this.last().buttons.find((candidate) => candidate.text === text);
+      if (!button) throw new Error(`the dialog has no button "${text}"`);
+      button.onPress?.();
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+/** The URL opener as the phone sees it. */
+export function watchLinks() {
+  const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  return { opened: () => spy.mock.calls.map(([url]) => url), restore: () => spy.mockRestore() };
+}
+
+/** The share sheet; `fail` makes it report an error with that message. */
+export function watchShare(fail?: string) {
+  const spy = jest
+    .spyOn(Share, 'share')
+    .mockImplementation(async () =>
+      fail ? Promise.reject(new Error(fail)) : { action: Share.sharedAction },
+    );
+  return { shared: () => spy.mock.calls.map(([content]) => content), restore: () => spy.mockRestore() };
+}

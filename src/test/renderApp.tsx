@@ -1,0 +1,37 @@
+// Renders the real drawer and catalogue stack, so that screens navigate as they do in the app.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DrawerParamList } from '../common/routes';
+import { DrawerNavigator } from '../shell/AppNavigator';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderApp() {
+  const navigation = createNavigationContainerRef<DrawerParamList>();
+  const screen = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation} direction="ltr">
+        <DrawerNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  /** The drawer's current route and, inside the catalogue stack, the stack's routes. */
+  const where = () => {
+    const state = navigation.getRootState();
+    if (!state) throw new Error('the navigator is not ready');
+    const current = state.routes[state.index];
+    const nested = current.state as
+      { routes: { name: string; params?: object }[]; index?: number } | undefined;
+    return {
+      drawer: current.name,
+      stack: nested?.routes.map((route) => route.name) ?? [],
+      stackParams: nested?.routes.map((route) => route.params) ?? [],
+    };
+  };
+  return { ...screen, navigation, where };
+}

@@ -1,0 +1,34 @@
+// Shared Jest setup: the mocks that the native libraries need outside a phone.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The pager of react-native-tab-view: setPage reports the page selected, as the library's own tests do.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage(page: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position: page } });
+    }
+    setPageWithoutAnimation(page: number) {
+      this.setPage(page);
+    }
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, this.props, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
+
+// Every test starts with an empty debug log and an empty store.
+beforeEach(async () => {
+  require('../platform/log').log.clear();
+  const storageMock = require('@react-native-async-storage/async-storage');
+  await (storageMock.default ?? storageMock).clear();
+});
