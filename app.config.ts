@@ -25,7 +25,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#2c3e50',
     android: {
       package: 'jo.study.companion',
-      permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.VIBRATE'],
+      // Exact alarms keep reminders on time on Android 12+; the notification permission is asked for
+      // on Android 13+ and is declared here as well as in the notifications library.
+      permissions: [
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', name: 'دليل المواد' },
     plugins: [
