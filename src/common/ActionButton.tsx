@@ -1,7 +1,7 @@
 // The app's coloured button: a label and an optional glyph. Only the label and glyph answer a tap.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Glyph, type IconFont } from './Glyph';
+import { Glyph, type GlyphName, type IconFont } from './Glyph';
 import { capitalizeWords } from './text';
 import { colors } from './theme';
 
@@ -26,17 +26,8 @@ export function ActionButton({
   accessibilityLabel,
 }: ActionButtonProps) {
   const hasLabel = label !== undefined && label !== '';
-  const glyph =
-    icon === undefined
-      ? null
-      : // The glyph name comes from the caller as text; the font decides what it draws.
-        Glyph({
-          font: (iconType ?? 'AntDesign') as 'AntDesign',
-          name: icon as 'home',
-          size: 18,
-          color: colors.main_light_color,
-          style: { marginLeft: hasLabel ? 4 : 0 },
-        });
+  // The glyph name comes from the caller as text; the font decides what it draws.
+  const glyphName = { font: iconType ?? 'AntDesign', name: icon } as GlyphName;
   return (
     <View style={[styles.box, { backgroundColor: color || colors.main_color }, containerStyle]}>
       <Pressable
@@ -46,7 +37,14 @@ export function ActionButton({
         style={styles.touchArea}
       >
         {hasLabel && <Text style={styles.label}>{capitalizeWords(label)}</Text>}
-        {glyph}
+        {icon !== undefined && (
+          <Glyph
+            {...glyphName}
+            size={18}
+            color={colors.main_light_color}
+            style={{ marginLeft: hasLabel ? 4 : 0 }}
+          />
+        )}
       </Pressable>
     </View>
   );

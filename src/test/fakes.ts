@@ -7,6 +7,9 @@ import type { ConfigureOptions, PostRequest, ScheduleRequest } from '../platform
 
 type Reply = () => Promise<unknown>;
 
+/** A reply that arrives but whose body is not JSON (see `fakeHttp.notJson`). */
+const NOT_JSON = Symbol('not JSON');
+
 /** The HTTP client: each address answers what the test set, or fails as the network would. */
 export const fakeHttp = {
   replies: new Map<string, Reply>(),
@@ -18,6 +21,10 @@ export const fakeHttp = {
     this.replies.set(url, async () => {
       throw error;
     });
+  },
+  /** The reply arrives, but its body cannot be read as JSON. */
+  notJson(url: string) {
+    this.replies.set(url, async () => NOT_JSON);
   },
   /** Holds the reply back until the returned function is called. */
   hold(url: string, body: unknown): () => void {
@@ -40,7 +47,21 @@ export const fakeHttpModule = {
     fakeHttp.calls.push(url);
     const reply = fakeHttp.replies.get(url);
     if (!reply) throw new TypeError(`Network request failed: ${url}`);
-    return reply();
+    const body = await reply();
+    if (body === NOT_JSON) throw new SyntaxError('Unexpected token < in JSON');
+    return body;
+  },
+  getReply: async (url: string): Promise<{ readJson(): Promise<unknown> }> => {
+    fakeHttp.calls.push(url);
+    const reply = fakeHttp.replies.get(url);
+    if (!reply) throw new TypeError(`Network request failed: ${url}`);
+    const body = await reply();
+    return {
+      readJson: async () => {
+        if (body === NOT_JSON) throw new SyntaxError('Unexpected token < in JSON');
+        return body;
+      },
+    };
   },
 };
 

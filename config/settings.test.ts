@@ -1,0 +1,44 @@
+import { defaultSettings, resolveSettings } from './settings';
+
+describe('build-time settings', () => {
+  test('with nothing set, the defaults hold: the local service, OpenWeatherMap over https, no key', () => {
+    expect(resolveSettings({})).toEqual(defaultSettings);
+    expect(defaultSettings.WeatherApiBaseUrl).toBe('https://api.openweathermap.org');
+    expect(defaultSettings.WeatherSiteBaseUrl).toBe('https://openweathermap.org');
+    expect(defaultSettings.WeatherApiKey).toBe('');
+  });
+
+  test.each([
+    ['SERVICE_BASE_URL', 'https://subjects.example.org'],
+    ['SERVICE_BASE_URL', 'http://127.0.0.1:8090'],
+    ['SERVICE_BASE_URL', 'http://localhost:3000'],
+    ['WEATHER_API_BASE_URL', 'https://weather.example.org:8443'],
+    ['PUSH_SENDER_ID', '123456789012'],
+    ['WEATHER_API_KEY', '0123456789abcdef0123456789abcdef'],
+    ['APP_NAME', 'Dalil_2'],
+  ])('%s=%s is accepted', (name, value) => {
+    expect(() => resolveSettings({ [name]: value })).not.toThrow();
+  });
+
+  test.each([
+    ['SERVICE_BASE_URL', 'https://subjects.example.org/', 'ServiceBaseUrl'],
+    ['SERVICE_BASE_URL', 'https://subjects.example.org/api', 'ServiceBaseUrl'],
+    ['SERVICE_BASE_URL', 'http://subjects.example.org', 'ServiceBaseUrl'],
+    ['SERVICE_BASE_URL', 'ftp://subjects.example.org', 'ServiceBaseUrl'],
+    ['WEATHER_API_BASE_URL', 'http://api.openweathermap.org', 'WeatherApiBaseUrl'],
+    ['WEATHER_SITE_BASE_URL', 'https://openweathermap.org?x=1', 'WeatherSiteBaseUrl'],
+    ['PUSH_SENDER_ID', '12345', 'PushSenderId'],
+    ['PUSH_SENDER_ID', '12345678901a', 'PushSenderId'],
+    ['WEATHER_API_KEY', '0123456789ABCDEF0123456789ABCDEF', 'WeatherApiKey'],
+    ['WEATHER_API_KEY', 'short', 'WeatherApiKey'],
+    ['APP_NAME', 'تطبيق', 'APP_NAME'],
+  ])('%s=%s fails naming %s', (name, value, setting) => {
+    expect(() => resolveSettings({ [name]: value })).toThrow(setting);
+  });
+
+  test('a refused key is not repeated in the message', () => {
+    expect(() => resolveSettings({ WEATHER_API_KEY: 'SECRETSECRET' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('SECRETSECRET') }),
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import { log } from '../platform/log';
+import { fakeNotifications } from '../test/fakes';
+import { cutToken, setUpNotifications } from './notificationSetup';
+
+jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+
+beforeEach(() => fakeNotifications.reset());
+
+function configured() {
+  setUpNotifications();
+  const [options] = fakeNotifications.configured;
+  return options;
+}
+
+describe('the notification set-up at start', () => {
+  test('asks for permission, hands over the launching notification and passes the sender id', () => {
+    const options = configured();
+    expect(options).toMatchObject({
+      popInitialNotification: true,
+      requestPermissions: true,
+      senderId: '000000000000',
+    });
+  });
+
+  test('a received notification is logged and comes back with its title and message, vibrating', async () => {
+    const options = configured();
+    const received = { title: 'تذكير', message: 'موعد الامتحان غداً', data: { from: 'push' } };
+    options.onNotification?.(received);
+    await Promise.resolve();
+    expect(log.lines().map((line) => line.text)).toContain(`NOTIFICATION: ${JSON.stringify(received)}`);
+    expect(fakeNotifications.posted).toEqual([
+      { title: 'تذكير', message: 'موعد الامتحان غداً', vibrate: true },
+    ]);
+  });
+
+  test('a registration only writes to the log, with the token cut to its first 8 characters', () => {
+    const options = configured();
+    options.onRegister?.({ os: 'android', token: 'abcdefgh-secret-rest-of-token' });
+    const lines = log.lines().map((line) => line.text);
+    expect(lines).toEqual(['TOKEN: {"os":"android","token":"abcdefgh…"}']);
+    expect(lines.join()).not.toContain('secret');
+    expect(fakeNotifications.posted).toEqual([]);
+  });
+
+  test.each([
+    ['abcdefgh12345', 'abcdefgh…'],
+    ['short', 'short'],
+  ])('cutToken(%s) is %s', (token, cut) => expect(cutToken(token)).toBe(cut));
+});
