@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { HeaderBar } from './HeaderBar';
@@ -15,7 +15,7 @@ function boxOf(label: string): Node {
   return node;
 }
 
-const boxStyle = (label: string) => StyleSheet.flatten(boxOf(label).props.style as object);
+const boxStyle = (label: string) => StyleSheet.flatten(boxOf(label).props.style as ViewStyle);
 
 describe('ActionButton', () => {
   test('a glyph with the empty label stands alone, with no gap beside it', () => {
