@@ -1,0 +1,29 @@
+// One command on a fresh machine, offline: builds the web app pointed at the local subjects
+// service, then starts the service (seeded on first start), which serves the app at "/".
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.PORT ?? '8080';
+const base = `http://127.0.0.1:${port}`;
+const env = {
+  ...process.env,
+  SERVICE_BASE_URL: base,
+  // OpenWeatherMap cannot be reached offline: the local service answers its requests here.
+  WEATHER_API_BASE_URL: base,
+  WEATHER_SITE_BASE_URL: base,
+  WEATHER_API_KEY: process.env.WEATHER_API_KEY ?? '0123456789abcdef0123456789abcdef',
+};
+
+console.log('Building the web app…');
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  env,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+  env: { ...env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: port, SERVICE_STATIC_DIR: 'dist' },
+  stdio: 'inherit',
+});
+console.log(`Open ${base}/ in a browser (a phone-sized window reads best). Ctrl+C stops.`);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));
