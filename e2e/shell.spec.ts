@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+const entries = [
+  'الصفحة الرئيسية',
+  'المواد الدراسية كافة',
+  'إجباري / إختياري',
+  'جدولُكَ الدراسي',
+  'المواعيد المهمة',
+  'حساب المعدل',
+  'تواصل معنا',
+];
+
+test('the app opens on the home entry with the drawer closed; the drawer opens from the right', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(
+    page.getByRole('header', { name: 'الصفحة الرئيسية' }).or(page.getByText('الصفحة الرئيسية').first()),
+  ).toBeVisible();
+  // Closed: the panel's call to share is off screen.
+  const share = page.getByText('شارك!');
+  const offScreen = async () => {
+    const box = await share.boundingBox();
+    return box === null || box.x >= 390 || box.x + box.width <= 0;
+  };
+  expect(await offScreen()).toBe(true);
+
+  await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
+  await expect(share).toBeInViewport();
+  const panel = await share.boundingBox();
+  // The panel stands at the right-hand side of the screen.
+  expect(panel!.x + panel!.width).toBeGreaterThan(300);
+
+  const tops: number[] = [];
+  for (const title of entries) {
+    const entry = page.getByText(title, { exact: true }).last();
+    await expect(entry).toBeInViewport();
+    tops.push((await entry.boundingBox())!.y);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+
+  await page.getByText('حساب المعدل', { exact: true }).last().click();
+  await expect.poll(offScreen).toBe(true);
+});
