@@ -1,0 +1,138 @@
+// The reminder operations of the important-dates screen: reading "myalarms" into the screen's
+// copy, adding (stored, then scheduled), and deleting (cancelled, then stored).
+import { log } from '../platform/log';
+import { notifications } from '../platform/notifications';
+import { storage } from '../platform/storage';
+import { fireTime, reminderMessage } from './fireTime';
+import {
+  ALARMS_KEY,
+  entriesOf,
+  parseStored,
+  putReminder,
+  type Reminder,
+  type ReminderList,
+} from './reminder';
+
+export const REMINDER_SOUND = 'alert.mp3';
+export const REMINDER_VIBRATION_MS = 800;
+export const ADDED_MESSAGE = 'Alarm Set seccsfully';
+
+/** Where the screen keeps its copy of the stored list. */
+export type ReminderCopy = {
+  current(): ReminderList;
+  /** Replaces the copy and draws the list anew. */
+  replace(next: ReminderList): void;
+};
+
+export type ReminderStore = ReturnType<typeof createReminderStore>;
+
+export function createReminderStore(copy: ReminderCopy) {
+  // True once a read has seen what is stored (or stored "{}" itself): only then may an add
+  // write the copy over the stored value.
+  let loaded = false;
+
+  /** Read-or-initialise. True when the copy now matches what is stored. */
+  async function get_myalarms(): Promise<boolean> {
+    try {
+      const text = await storage.read(ALARMS_KEY);
+      if (text === null) {
+        await storage.write(ALARMS_KEY, '{}');
+        loaded = true;
+        return true;
+      }
+      const parsed = parseStored(text);
+      if (!parsed.ok) return false;
+      copy.replace(parsed.value);
+      loaded = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function _forceUpdate(): void {
+    void get_myalarms();
+  }
+
+  async function PushNotificationFunction(reminder: Reminder): Promise<void> {
+    const at = fireTime(reminder);
+    try {
+      await notifications.postNow({ message: ADDED_MESSAGE });
+    } catch (error) {
+      // The confirmation is a courtesy; the reminder itself must still be scheduled.
+      log.plain('Confirmation not posted', error);
+    }
+    await notifications.schedule({
+      id: reminder.id,
+      title: reminder.title,
+      message: reminderMessage(reminder),
+      at,
+      sound: REMINDER_SOUND,
+      vibrateMs: REMINDER_VIBRATION_MS,
+    });
+  }
+
+  /** The list to add to: the copy, or what is stored when the copy was never loaded. */
+  async function listToAddTo(): Promise<ReminderList | null> {
+    if (loaded) return copy.current();
+    const text = await storage.read(ALARMS_KEY);
+    if (text === null) return copy.current();
+    const parsed = parseStored(text);
+    if (!parsed.ok) {
+      // Writing over it would lose every reminder it holds.
+      log.plain('Stored reminders unreadable, nothing added', parsed.error);
+      return null;
+    }
+    copy.replace(parsed.value);
+    loaded = true;
+    return parsed.value;
+  }
+
+  async function storeAndSchedule(reminder: Reminder): Promise<void> {
+    try {
+      const list = await listToAddTo();
+      if (list === null) return;
+      putReminder(list, reminder);
+      await storage.write(ALARMS_KEY, JSON.stringify(list));
+    } catch (error) {
+      log.plain('Reminder not stored', error);
+      return;
+    }
+    try {
+      await PushNotificationFunction(reminder);
+      log.plain('creation id', reminder.id);
+    } catch (error) {
+      log.plain('Reminder not scheduled', error);
+    }
+  }
+
+  async function add_alarm(reminder: Reminder): Promise<void> {
+    try {
+      await storeAndSchedule(reminder);
+    } finally {
+      _forceUpdate();
+    }
+  }
+
+  async function delete_alarm(reminder: Reminder): Promise<void> {
+    const list = [...entriesOf(copy.current())];
+    const position = list.indexOf(reminder);
+    if (position === -1) return;
+    try {
+      await notifications.cancel(reminder.id);
+    } catch (error) {
+      // Removing it now would leave a notification that no tile can cancel any more.
+      log.plain('Reminder notification not cancelled', error);
+      return;
+    }
+    list.splice(position, 1);
+    try {
+      await storage.write(ALARMS_KEY, JSON.stringify(list));
+    } catch {
+      return;
+    }
+    _forceUpdate();
+  }
+
+  return { get_myalarms, _forceUpdate, add_alarm, PushNotificationFunction, delete_alarm };
+}
