@@ -1,0 +1,230 @@
+// The catalogue in SQLite: the schema, replacing the whole catalogue in one transaction, and the
+// reads behind the routes. Every value reaches SQL as a bound parameter.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import type { Catalogue } from './catalogue';
+
+export type Db = Database.Database;
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS majors (pk INTEGER PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL);
+  -- level and subject_number are untyped columns so that a number stays a number and a text a text.
+  CREATE TABLE IF NOT EXISTS subjects (
+    pk INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    subject_number NOT NULL,
+    level NOT NULL,
+    major INTEGER NOT NULL REFERENCES majors(pk),
+    plan TEXT CHECK (plan IN ('mandatory', 'optional')),
+    description TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS testbanks (
+    pk INTEGER PRIMARY KEY,
+    subject INTEGER NOT NULL REFERENCES subjects(pk),
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    link TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    type TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS notebooks (
+    pk INTEGER PRIMARY KEY,
+    subject INTEGER NOT NULL REFERENCES subjects(pk),
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    link TEXT NOT NULL,
+    author TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS articles (
+    pk INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    link TEXT NOT NULL,
+    date TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS testbanks_by_subject ON testbanks(subject, position);
+  CREATE INDEX IF NOT EXISTS notebooks_by_subject ON notebooks(subject, position);
+`;
+
+/** Opens (and creates, with its folder, when missing) the database file. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  return db;
+}
+
+/** True once a catalogue was loaded, even an empty one: only a new database gets the seed. */
+export function hasCatalogue(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'loaded_at'").get() !== undefined;
+}
+
+/** Replaces the whole catalogue; on any failure the database is left exactly as it was. */
+export function replaceCatalogue(db: Db, catalogue: Catalogue): void {
+  const insertMajor = db.prepare('INSERT INTO majors (pk, position, name) VALUES (?, ?, ?)');
+  const insertSubject = db.prepare(
+    `INSERT INTO subjects (pk, position, name, subject_number, level, major, plan, description)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertTestbank = db.prepare(
+    'INSERT INTO testbanks (pk, subject, position, name, link, reference, type) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertNotebook = db.prepare(
+    'INSERT INTO notebooks (pk, subject, position, name, link, author) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertArticle = db.prepare(
+    'INSERT INTO articles (pk, position, title, reference, link, date) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const markLoaded = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('loaded_at', ?)");
+
+  db.transaction(() => {
+    db.exec(
+      'DELETE FROM testbanks; DELETE FROM notebooks; DELETE FROM subjects; DELETE FROM majors; DELETE FROM articles;',
+    );
+    catalogue.majors.forEach((major, i) => insertMajor.run(major.pk, i, major.name));
+    catalogue.subjects.forEach((subject, i) => {
+      insertSubject.run(
+        subject.pk,
+        i,
+        subject.name,
+        subject.subject_number,
+        subject.level,
+        subject.major,
+        subject.plan,
+        subject.description,
+      );
+      subject.testbanks.forEach((entry, k) =>
+        insertTestbank.run(entry.pk, subject.pk, k, entry.name, entry.link, entry.reference, entry.type),
+      );
+      subject.notebooks.forEach((entry, k) =>
+        insertNotebook.run(entry.pk, subject.pk, k, entry.name, entry.link, entry.author),
+      );
+    });
+    catalogue.articles.forEach((article, i) =>
+      insertArticle.run(article.pk, i, article.title, article.reference, article.link, article.date),
+    );
+    markLoaded.run(new Date().toISOString());
+  })();
+}
+
+type SummaryRow = {
+  pk: number;
+  name: string;
+  subject_number: number | string;
+  level: number | string;
+  plan: string | null;
+  major_pk: number;
+  major_name: string;
+};
+type DetailRow = SummaryRow & { description: string };
+type FileRow = { pk: number; name: string; link: string };
+
+export type SubjectDetailReply = {
+  pk: number;
+  name: string;
+  subject_number: number | string;
+  level: number | string;
+  plan: string | null;
+  major: { pk: number; name: string };
+  description: string;
+  testbanks: { pk: number; name: string; link: string; reference: string; type: string }[];
+  notebooks: { pk: number; name: string; link: string; author: string }[];
+};
+
+const summaryColumns = `s.pk, s.name, s.subject_number, s.level, s.plan, m.pk AS major_pk, m.name AS major_name`;
+
+function summary(row: SummaryRow) {
+  return {
+    pk: row.pk,
+    name: row.name,
+    subject_number: row.subject_number,
+    level: row.level,
+    plan: row.plan,
+    major: { pk: row.major_pk, name: row.major_name },
+  };
+}
+
+/** The list replies never change between two changes of the catalogue, so their bodies are built once. */
+export class CatalogueReader {
+  private readonly dataVersion;
+  private readonly allSubjects;
+  private readonly planSubjects;
+  private readonly articles;
+  private readonly subject;
+  private readonly testbanks;
+  private readonly notebooks;
+  private cachedAt: number | null = null;
+  private bodies = new Map<string, Buffer>();
+
+  constructor(private readonly db: Db) {
+    // data_version moves whenever another connection (the import command) commits.
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.allSubjects = db.prepare<[], SummaryRow>(
+      `SELECT ${summaryColumns} FROM subjects s JOIN majors m ON m.pk = s.major ORDER BY s.position`,
+    );
+    this.planSubjects = db.prepare<[], SummaryRow>(
+      `SELECT ${summaryColumns} FROM subjects s JOIN majors m ON m.pk = s.major
+       WHERE s.plan IN ('mandatory', 'optional') ORDER BY s.position`,
+    );
+    this.articles = db.prepare('SELECT pk, title, reference, link, date FROM articles ORDER BY position');
+    this.subject = db.prepare<[number], DetailRow>(
+      `SELECT ${summaryColumns}, s.description FROM subjects s JOIN majors m ON m.pk = s.major WHERE s.pk = ?`,
+    );
+    this.testbanks = db.prepare<[number], FileRow & { reference: string; type: string }>(
+      'SELECT pk, name, link, reference, type FROM testbanks WHERE subject = ? ORDER BY position',
+    );
+    this.notebooks = db.prepare<[number], FileRow & { author: string }>(
+      'SELECT pk, name, link, author FROM notebooks WHERE subject = ? ORDER BY position',
+    );
+  }
+
+  /** Drops the built bodies; called after this connection itself changed the catalogue. */
+  forget(): void {
+    this.bodies.clear();
+    this.cachedAt = null;
+  }
+
+  private body(name: string, build: () => unknown): Buffer {
+    const version = this.dataVersion.get() as number;
+    if (version !== this.cachedAt) this.forget();
+    this.cachedAt = version;
+    let body = this.bodies.get(name);
+    if (body === undefined) {
+      body = Buffer.from(JSON.stringify(build()));
+      this.bodies.set(name, body);
+    }
+    return body;
+  }
+
+  allSubjectsBody(): Buffer {
+    return this.body('subjects', () => this.allSubjects.all().map(summary));
+  }
+
+  planSubjectsBody(): Buffer {
+    return this.body('optinalSubjects', () => this.planSubjects.all().map(summary));
+  }
+
+  articlesBody(): Buffer {
+    return this.body('articles', () => this.articles.all());
+  }
+
+  /** One subject with its files; `fileLink` turns a stored link into the address a client opens. */
+  subjectDetail(pk: number, fileLink: (link: string) => string): SubjectDetailReply | null {
+    const row = this.subject.get(pk);
+    if (row === undefined) return null;
+    return {
+      ...summary(row),
+      description: row.description,
+      testbanks: this.testbanks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
+      notebooks: this.notebooks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
+    };
+  }
+}

@@ -1,0 +1,32 @@
+// Starts the subjects service with the settings of the environment (see README).
+import { openDatabase } from './database';
+import { seedWhenNew } from './seed';
+import { buildServer } from './server';
+import { readSettings } from './settings';
+
+async function main() {
+  const settings = readSettings();
+  const db = openDatabase(settings.databaseFile);
+  seedWhenNew(db);
+  const app = await buildServer({ db, staticDir: settings.staticDir, publicUrl: settings.publicUrl });
+  await app.listen({ host: settings.host, port: settings.port });
+  const { address, port } = app.server.address() as { address: string; port: number };
+  const shown = address.includes(':') ? `[${address}]` : address;
+  console.log(`Subjects service listening on http://${shown}:${port}/`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+// The service's settings, read from the environment once at start.
+import { isAbsolute, join, resolve } from 'node:path';
+
+export type ServiceSettings = {
+  host: string;
+  port: number;
+  databaseFile: string;
+  /** A web build served at "/", when given. */
+  staticDir: string | null;
+  /** The address clients reach the service at, for file links; the request's Host when null. */
+  publicUrl: string | null;
+};
+
+export class ServiceSettingsError extends Error {}
+
+export const SERVICE_DIR = resolve(__dirname, '..');
+
+const BASE_ADDRESS = /^https?:\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+function given(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const portText = given(env.SERVICE_PORT) ?? '8080';
+  const port = Number(portText);
+  if (!/^\d{1,5}$/.test(portText) || port > 65535) {
+    throw new ServiceSettingsError(`SERVICE_PORT: "${portText}" is not a port number (0 to 65535)`);
+  }
+  const publicUrl = given(env.SERVICE_PUBLIC_URL) ?? null;
+  if (publicUrl !== null && !BASE_ADDRESS.test(publicUrl)) {
+    throw new ServiceSettingsError(
+      `SERVICE_PUBLIC_URL: "${publicUrl}" is not a scheme and a host without a path or a trailing slash`,
+    );
+  }
+  const databaseFile = given(env.SERVICE_DB) ?? join(SERVICE_DIR, 'data', 'subjects.db');
+  const staticDir = given(env.SERVICE_STATIC_DIR);
+  return {
+    host: given(env.SERVICE_HOST) ?? '127.0.0.1',
+    port,
+    databaseFile:
+      databaseFile === ':memory:' || isAbsolute(databaseFile) ? databaseFile : resolve(databaseFile),
+    staticDir: staticDir === undefined ? null : resolve(staticDir),
+    publicUrl,
+  };
+}
