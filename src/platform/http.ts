@@ -5,3 +5,16 @@ export async function getJson(url: string): Promise<unknown> {
   const body = await response.text();
   return JSON.parse(body) as unknown;
 }
+
+export type Reply = { readJson(): Promise<unknown> };
+
+/**
+ * The same GET in two steps, for a caller that must make its next request before reading this
+ * body: resolves once the reply has arrived; `readJson` then reads the body as `getJson` does.
+ */
+export async function getReply(url: string): Promise<Reply> {
+  const response = await fetch(url);
+  return {
+    readJson: async () => JSON.parse(await response.text()) as unknown,
+  };
+}

@@ -1,0 +1,73 @@
+// The card of one news item; the whole card opens the item's link.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import { colors } from '../common/theme';
+import { openLink } from '../platform/links';
+import { shortenLink, type Article } from './format';
+
+export function ArticleCard({ title, reference, link, date }: Article) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`فتح الخبر: ${title}`}
+      onPress={() => openLink(link)}
+      style={styles.card}
+    >
+      <View style={styles.upper}>
+        <View style={styles.linkCircle}>
+          <Glyph name="link" size={16} color="#fff" />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.pills}>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{date}</Text>
+              <Glyph name="clockcircleo" size={10} color="#fff" style={styles.pillGlyph} />
+            </View>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{reference}</Text>
+              <Glyph name="user" size={11} color="#fff" style={styles.pillGlyph} />
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <Text style={styles.link}>{shortenLink(link)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 5, overflow: 'hidden', marginTop: 10 },
+  upper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: colors.main_back_color_d1,
+  },
+  linkCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.main_back_color_light,
+  },
+  column: { flex: 1, marginLeft: 8 },
+  title: { fontWeight: 'bold', fontSize: 15, color: colors.main_light_color, textAlign: 'right' },
+  pills: { flexDirection: 'row', justifyContent: 'flex-end', gap: 5, marginTop: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.main_secondary_color,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  pillText: { color: colors.main_light_color, fontSize: 10.5 },
+  pillGlyph: { marginLeft: 4 },
+  lower: { backgroundColor: colors.main_back_color_light, paddingHorizontal: 8, paddingVertical: 5 },
+  link: { color: colors.main_back_color_d1, fontSize: 12 },
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { conditionPictureAddress, Endpoints } from '../common/endpoints';
+import { log } from '../platform/log';
+import { fakeHttp, watchLinks } from '../test/fakes';
+import { renderApp } from '../test/renderApp';
+
+jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
+jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+
+const news = [
+  {
+    title: 'فتح باب التسجيل للفصل الصيفي',
+    reference: 'عمادة القبول',
+    link: 'https://news.example.org/summer',
+    date: '2026-12-20',
+  },
+  {
+    title: 'محاضرة عن الحوسبة السحابية',
+    reference: 'قسم علم الحاسوب',
+    link: `https://news.example.org/${'c'.repeat(41)}`,
+    date: 'الأحد 9:30',
+  },
+];
+
+const reading = (temp: number) => ({ main: { temp }, weather: [{ icon: '10n' }] });
+
+async function renderHome() {
+  const app = renderApp();
+  await screen.findByRole('button', { name: 'فتح حساب المعدل' });
+  return app;
+}
+
+const cardTitles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+
+const errorLines = () => log.lines().filter((line) => line.kind === 'error');
+
+beforeEach(() => fakeHttp.reset());
+
+describe('the home load', () => {
+  test('shows only a spinner until both replies are read', async () => {
+    const release = fakeHttp.hold(Endpoints.ArticlesApi, news);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    renderApp();
+    expect(await screen.findByLabelText('جارٍ التحميل')).toBeOnTheScreen();
+    expect(screen.queryByText('أخر الأخبار')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'فتح المواد الدراسية' })).toBeNull();
+    expect(screen.queryByText(/°/)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('20°')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('جارٍ التحميل')).toBeNull();
+  });
+
+  test('shows the temperature, the condition picture and the cards in the order sent', async () => {
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(268.15));
+    await renderHome();
+    expect(fakeHttp.calls).toEqual([Endpoints.ArticlesApi, Endpoints.weatherAPI]);
+    expect(screen.getByText('-5°')).toBeOnTheScreen();
+    expect(screen.getByLabelText('حالة الطقس').props.source).toEqual({ uri: conditionPictureAddress() });
+    expect(cardTitles()).toEqual(news.map((item) => `فتح الخبر: ${item.title}`));
+    expect(screen.getByText('الأحد 9:30')).toBeOnTheScreen();
+    expect(screen.getByText('قسم علم الحاسوب')).toBeOnTheScreen();
+    expect(errorLines()).toEqual([]);
+  });
+
+  test('a long link is shown cut, and a tap on its card opens it whole', async () => {
+    const watch = watchLinks();
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    await renderHome();
+    const long = news[1].link;
+    expect(long).toHaveLength(66);
+    expect(screen.getByText(`${long.slice(0, 49)} ..`)).toBeOnTheScreen();
+    expect(screen.getByText(news[0].link)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: `فتح الخبر: ${news[1].title}` }));
+    expect(watch.opened()).toEqual([long]);
+    watch.restore();
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a reply that is not a list', { detail: 'Not found.' }],
+  ])('%s shows the tiles and the heading and no cards', async (_, body) => {
+    fakeHttp.reply(Endpoints.ArticlesApi, body);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    await renderHome();
+    expect(screen.getByText('أخر الأخبار')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^فتح (المواد|جدولُك|حساب)/ })).toHaveLength(3);
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByText('20°')).toBeOnTheScreen();
+  });
+});
+
+describe('a failed load', () => {
+  // Each row: what fails, the requests made, whether the cards show.
+  test.each([
+    ['the articles request', () => fakeHttp.fail(Endpoints.ArticlesApi), [Endpoints.ArticlesApi], false],
+    [
+      'the weather request, after the articles arrived',
+      () => fakeHttp.fail(Endpoints.weatherAPI),
+      [Endpoints.ArticlesApi, Endpoints.weatherAPI],
+      false,
+    ],
+    [
+      'the articles body, after the weather was asked for',
+      () => fakeHttp.notJson(Endpoints.ArticlesApi),
+      [Endpoints.ArticlesApi, Endpoints.weatherAPI],
+      false,
+    ],
+    [
+      'the weather body',
+      () => fakeHttp.notJson(Endpoints.weatherAPI),
+      [Endpoints.ArticlesApi, Endpoints.weatherAPI],
+      true,
+    ],
+  ])('%s: one error line, no temperature, the tiles still there', async (_, failure, calls, cards) => {
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    failure();
+    await renderHome();
+    expect(fakeHttp.calls).toEqual(calls);
+    expect(cardTitles()).toHaveLength(cards ? news.length : 0);
+    expect(screen.queryByText(/°/)).toBeNull();
+    expect(screen.queryByLabelText('حالة الطقس')).toBeNull();
+    expect(screen.getByText('أخر الأخبار')).toBeOnTheScreen();
+    expect(errorLines()).toHaveLength(1);
+    expect(errorLines()[0].text).toMatch(/^Home load failed /);
+  });
+
+  test.each([
+    ['without main', { weather: [] }],
+    ['with a temp that is not a number', { main: { temp: 'warm' } }],
+  ])('a weather reply %s leaves the slot empty', async (_, weather) => {
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    fakeHttp.reply(Endpoints.weatherAPI, weather);
+    await renderHome();
+    expect(cardTitles()).toHaveLength(news.length);
+    expect(screen.queryByText(/°/)).toBeNull();
+    expect(screen.queryByLabelText('حالة الطقس')).toBeNull();
+  });
+});
+
+describe('the shortcut tiles', () => {
+  test('stand from the right in the order subjects, schedule, GPA', async () => {
+    fakeHttp.reply(Endpoints.ArticlesApi, []);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    await renderHome();
+    // The band lays its row out reversed, so the first tile of the tree stands at the right.
+    const tiles = screen.getAllByRole('button', { name: /^فتح (المواد|جدولُك|حساب)/ });
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'فتح المواد الدراسية',
+      'فتح جدولُك الدراسي',
+      'فتح حساب المعدل',
+    ]);
+  });
+
+  test.each([
+    ['المواد الدراسية', 'subjectsList'],
+    ['جدولُك الدراسي', 'mySubjects'],
+    ['حساب المعدل', 'GPACalculator'],
+  ])('"%s" shows the route %s', async (label, route) => {
+    fakeHttp.reply(Endpoints.ArticlesApi, []);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    const app = await renderHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `فتح ${label}` })));
+    expect(app.where().drawer).toBe(route);
+  });
+});
