@@ -1,15 +1,20 @@
-// Placeholder until this screen is built.
-import { View } from 'react-native';
+// The mandatory and optional subjects: a drawer screen of its own, outside the catalogue stack.
+import { useCallback } from 'react';
 
 import { HeaderBar } from '../common/HeaderBar';
-import type { DrawerScreenProps } from '../common/routes';
-import { style_objects } from '../common/theme';
+import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
+import { fetchOptionalSubjects } from './records';
+import { SubjectListView } from './SubjectListView';
 
 export default function OptionalSubjectsScreen({ navigation }: DrawerScreenProps<'OptinalSubjectsList'>) {
+  // The detail lives in the catalogue stack, which becomes the drawer's current entry.
+  const open = useCallback((pk: number) => openSubjectDetail(navigation, pk), [navigation]);
+
   return (
-    <View style={{ flex: 1 }}>
-      <HeaderBar title="إجباري / إختياري" navigation={navigation} />
-      <View style={style_objects.main_container} />
-    </View>
+    <SubjectListView
+      request={fetchOptionalSubjects}
+      open={open}
+      header={<HeaderBar title="إجباري / إختياري" navigation={navigation} />}
+    />
   );
 }

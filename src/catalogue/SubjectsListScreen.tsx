@@ -1,10 +1,10 @@
-// Placeholder until this screen is built.
-import { useLayoutEffect } from 'react';
-import { View } from 'react-native';
+// All subjects of the catalogue: the first screen of the catalogue stack.
+import { useCallback, useLayoutEffect } from 'react';
 
 import { MenuButton } from '../common/HeaderBar';
-import type { CatalogueScreenProps } from '../common/routes';
-import { style_objects } from '../common/theme';
+import { detailParams, type CatalogueScreenProps } from '../common/routes';
+import { fetchAllSubjects } from './records';
+import { SubjectListView } from './SubjectListView';
 
 export default function SubjectsListScreen({ navigation }: CatalogueScreenProps<'subjectsList'>) {
   useLayoutEffect(() => {
@@ -14,5 +14,8 @@ export default function SubjectsListScreen({ navigation }: CatalogueScreenProps<
       headerRight: () => <MenuButton onPress={() => navigation.openDrawer()} />,
     });
   }, [navigation]);
-  return <View style={style_objects.main_container} />;
+
+  const open = useCallback((pk: number) => navigation.push('subject_detail', detailParams(pk)), [navigation]);
+
+  return <SubjectListView request={fetchAllSubjects} open={open} />;
 }

@@ -1,0 +1,194 @@
+// The design both subject lists share: load once, narrow by typing, open a subject, and add one
+// to the schedule with a swipe and a confirmation.
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import { colors, style_objects } from '../common/theme';
+import { confirm } from '../platform/dialogs';
+import { log } from '../platform/log';
+import { add_subject, get_mysubjects } from '../schedule/savedSubjectsStore';
+import { keyOf, type Result, type SubjectSummary } from './records';
+import { matchingSubjects } from './search';
+import { SubjectRow } from './SubjectRow';
+import { SwipeToAdd } from './SwipeToAdd';
+
+export const EMPTY_LIST_TEXT = 'لا يوجد اي مواد\n مطابقة لذلك الأسم.';
+export const SEARCH_PLACEHOLDER = 'ابحث عن اسم المادة . .';
+
+type ListState = {
+  subjects: SubjectSummary[];
+  searched_subjects: SubjectSummary[];
+  loading: boolean;
+  search_string: string;
+};
+
+const initialState: ListState = { subjects: [], searched_subjects: [], loading: false, search_string: '' };
+
+type Props = {
+  /** The screen's list request. */
+  request: () => Promise<Result<SubjectSummary[]>>;
+  /** Opens a subject's detail the way this screen's place in the navigation asks. */
+  open: (pk: number) => void;
+  /** Drawn above the search bar once the list has loaded. */
+  header?: ReactNode;
+};
+
+function wannaAddAlert(record: SubjectSummary) {
+  confirm({
+    title: 'إضافة مادة',
+    question: 'إضافة ' + record.name + ' الى جدول المواد الدراسية الخاص بك؟',
+    onYes: () => void add_subject(record),
+  });
+}
+
+const ListItem = memo(function ListItem({
+  record,
+  open,
+}: {
+  record: SubjectSummary;
+  open: (pk: number) => void;
+}) {
+  const ask = useCallback(() => wannaAddAlert(record), [record]);
+  return (
+    <SwipeToAdd onAdd={ask} gestureId={`add-swipe-${keyOf(record.pk)}`}>
+      <SubjectRow
+        pk={record.pk}
+        name={record.name}
+        major={record.major}
+        level={record.level}
+        open={open}
+        onAddRequest={ask}
+      />
+    </SwipeToAdd>
+  );
+});
+
+function EmptyList() {
+  return (
+    <View style={styles.empty}>
+      <Glyph name="frowno" size={45} color={colors.main_back_color_d1} />
+      <Text style={styles.emptyText}>{EMPTY_LIST_TEXT}</Text>
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+export function SubjectListView({ request, open, header }: Props) {
+  const [state, setState] = useState<ListState>(initialState);
+
+  // A layout effect, so that the spinner and not an empty list is the first thing drawn.
+  useLayoutEffect(() => {
+    const _get_all_subjects = async () => {
+      setState((current) => ({ ...current, loading: true }));
+      const result = await request();
+      if (result.ok) {
+        setState((current) => ({ ...current, subjects: result.value, searched_subjects: result.value }));
+      } else {
+        log.plain('Subjects not loaded', result.error);
+      }
+      setState((current) => ({ ...current, loading: false }));
+    };
+    const startUp = async () => {
+      await _get_all_subjects();
+      try {
+        // Only creates the empty schedule when there is none yet.
+        await get_mysubjects();
+      } catch {
+        // The list stands without it.
+      }
+    };
+    void startUp();
+  }, [request]);
+
+  const local_search = useCallback((text: string) => {
+    setState((current) => ({
+      ...current,
+      search_string: text,
+      searched_subjects: matchingSubjects(current.subjects, text),
+    }));
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: SubjectSummary }) => <ListItem record={item} open={open} />,
+    [open],
+  );
+
+  if (state.loading) {
+    return (
+      <View style={[style_objects.main_container, styles.loading]}>
+        <ActivityIndicator size="large" color={colors.main_secondary_color} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View style={[style_objects.main_container, styles.body]}>
+        <View style={styles.searchBar}>
+          {state.search_string === '' ? (
+            <Glyph font="FontAwesome" name="search" size={18} color="rgba(0,0,0,0.15)" />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="مسح البحث"
+              hitSlop={8}
+              onPress={() => local_search('')}
+            >
+              <Glyph font="MaterialIcons" name="cancel" size={20} color={colors.main_color} />
+            </Pressable>
+          )}
+          <TextInput
+            accessibilityLabel="البحث عن مادة بالاسم"
+            style={styles.searchField}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor="#95a5a6"
+            value={state.search_string}
+            onChangeText={local_search}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+        </View>
+        <FlatList
+          data={state.searched_subjects}
+          keyExtractor={(subject) => keyOf(subject.pk)}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={EmptyList}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          removeClippedSubviews
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.main_back_color },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  body: { paddingBottom: 0 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ecf0f1',
+    borderRadius: 25,
+    paddingHorizontal: 15,
+    height: 42,
+    marginBottom: 12,
+  },
+  searchField: { flex: 1, height: '100%', textAlign: 'right', color: '#21303f', fontSize: 15, marginLeft: 8 },
+  listContent: { paddingBottom: 15 },
+  separator: { height: 7 },
+  empty: { alignItems: 'center', marginTop: 20 },
+  emptyText: {
+    color: colors.main_back_color_d1,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});

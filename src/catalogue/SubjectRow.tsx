@@ -1,0 +1,70 @@
+// One subject of a list, read from the right: book, name, major badge, chevron.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import { colors } from '../common/theme';
+import type { Major } from './records';
+
+export type SubjectRowProps = {
+  pk: number;
+  name: string;
+  major: Major;
+  level?: number | string;
+  /** Opens the subject's detail, the way the list's screen opens it. */
+  open: (pk: number) => void;
+  /** The add flow for screen readers, which cannot swipe. */
+  onAddRequest?: () => void;
+};
+
+const ADD_ACTION = 'add';
+
+export const SubjectRow = memo(function SubjectRow({ pk, name, major, open, onAddRequest }: SubjectRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`فتح مادة ${name}`}
+      accessibilityActions={onAddRequest ? [{ name: ADD_ACTION, label: 'إضافة الى جدولك' }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === ADD_ACTION) onAddRequest?.();
+      }}
+      onPress={() => open(pk)}
+      style={styles.row}
+    >
+      <Glyph name="book" size={20} color={ROW_GLYPH} />
+      <Text style={styles.name}>{name}</Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{major.name}</Text>
+      </View>
+      <Glyph name="left" size={16} color={ROW_GLYPH} />
+    </Pressable>
+  );
+});
+
+const ROW_GLYPH = '#21303f';
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: colors.main_back_color_light,
+    borderRadius: 7,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+  },
+  name: {
+    flex: 1,
+    color: colors.main_light_color,
+    textAlign: 'right',
+    fontSize: 15,
+    marginHorizontal: 10,
+  },
+  badge: {
+    backgroundColor: colors.main_color,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 10,
+  },
+  badgeText: { color: '#fff', fontSize: 11 },
+});
