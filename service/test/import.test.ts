@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Catalogue } from '../src/catalogue';
+import { openDatabase, replaceCatalogue } from '../src/database';
+import { importCatalogueFile } from '../src/import';
+import { type Running, smallCatalogue, startService } from './helpers';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+type Mutable = Record<string, any>;
+
+function runImport(databaseFile: string, file: string) {
+  return spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [join(ROOT, 'service', 'src', 'import.ts'), file],
+    {
+      env: { ...process.env, SERVICE_DB: databaseFile },
+      encoding: 'utf8',
+    },
+  );
+}
+
+/** What a client can see of the catalogue, to compare before and after an import. */
+async function snapshot(service: Running) {
+  return {
+    subjects: await service.json('/subjects/'),
+    optional: await service.json('/optinalSubjects/'),
+    articles: await service.json('/articles/'),
+    detail: await service.json('/subjects/7'),
+  };
+}
+
+describe('importing a catalogue file', () => {
+  let service: Running;
+  before(async () => {
+    service = await startService({ catalogue: smallCatalogue() });
+  });
+  after(() => service.stop());
+
+  const refusals: [string, (file: Mutable) => void, RegExp][] = [
+    ['a missing name', (f) => delete f.subjects[1].name, /^subjects\[1\]\.name: missing$/],
+    [
+      'a text key',
+      (f) => (f.subjects[0].testbanks[1].pk = '2'),
+      /^subjects\[0\]\.testbanks\[1\]\.pk: not a whole number/,
+    ],
+    ['a negative key', (f) => (f.subjects[2].pk = -4), /^subjects\[2\]\.pk: not a whole number/],
+    [
+      'a level of null',
+      (f) => (f.subjects[2].level = null),
+      /^subjects\[2\]\.level: not a text or a number$/,
+    ],
+    [
+      'an unknown plan',
+      (f) => (f.subjects[0].plan = 'elective'),
+      /^subjects\[0\]\.plan: not "mandatory", "optional" or null$/,
+    ],
+    [
+      'a number for a label',
+      (f) => (f.subjects[0].notebooks[0].author = 5),
+      /^subjects\[0\]\.notebooks\[0\]\.author: not a text$/,
+    ],
+    ['a subject key used twice', (f) => (f.subjects[1].pk = 7), /^subjects\[1\]\.pk: 7 is used twice$/],
+    ['an unknown major', (f) => (f.subjects[2].major = 30), /^subjects\[2\]\.major: no major with pk 30$/],
+    [
+      'a script link',
+      (f) => (f.subjects[0].testbanks[0].link = 'javascript:alert(1)'),
+      /^subjects\[0\]\.testbanks\[0\]\.link: not an http/,
+    ],
+    [
+      'a file link that climbs out',
+      (f) => (f.subjects[0].testbanks[0].link = '/files/../main.ts'),
+      /^subjects\[0\]\.testbanks\[0\]\.link: not/,
+    ],
+    [
+      'a news link that is no web address',
+      (f) => (f.articles[0].link = 'news/1'),
+      /^articles\[0\]\.link: not an http\(s\) address$/,
+    ],
+    ['a subject that is not an object', (f) => (f.subjects[1] = 'نظم'), /^subjects\[1\]: not an object$/],
+    ['no majors list', (f) => delete f.majors, /^majors: missing or not an array$/],
+    [
+      'files that are not a list',
+      (f) => (f.subjects[0].testbanks = {}),
+      /^subjects\[0\]\.testbanks: not an array$/,
+    ],
+  ];
+  for (const [fault, spoil, message] of refusals) {
+    test(`a file with ${fault} is refused with its place and field, and nothing changes`, async () => {
+      const before = await snapshot(service);
+      const file = smallCatalogue() as unknown as Mutable;
+      spoil(file);
+      const path = join(service.folder, 'catalogue.json');
+      writeFileSync(path, JSON.stringify(file));
+      const result = importCatalogueFile(service.databaseFile, path);
+      assert.equal(result.ok, false);
+      assert.match((result as { error: string }).error, message);
+      assert.deepEqual(await snapshot(service), before);
+    });
+  }
+
+  test('a file that is not JSON is refused naming the file', async () => {
+    const path = join(service.folder, 'broken.json');
+    writeFileSync(path, '{"majors": [');
+    const result = importCatalogueFile(service.databaseFile, path);
+    assert.equal(result.ok, false);
+    assert.ok((result as { error: string }).error.startsWith(`${path}: `));
+  });
+
+  test('a failure while writing rolls the whole catalogue back', async () => {
+    const before = await snapshot(service);
+    const broken = smallCatalogue();
+    broken.subjects[2].pk = 7; // past the file check: the database itself refuses the second key 7
+    const db = openDatabase(service.databaseFile);
+    try {
+      assert.throws(() => replaceCatalogue(db, broken), /UNIQUE/);
+    } finally {
+      db.close();
+    }
+    assert.deepEqual(await snapshot(service), before);
+  });
+
+  test('the command replaces the catalogue, and the running service answers the new one at once', async () => {
+    assert.equal(((await service.json('/subjects/')) as unknown[]).length, 3);
+    const next: Catalogue = smallCatalogue();
+    next.subjects = next.subjects.slice(0, 1).map((subject) => ({ ...subject, name: 'أنظمة التشغيل' }));
+    next.articles = [];
+    const path = join(service.folder, 'next.json');
+    writeFileSync(path, JSON.stringify(next));
+    const run = runImport(service.databaseFile, path);
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(run.stdout, /Imported 1 subjects and 0 news items/);
+    const subjects = (await service.json('/subjects/')) as { name: string }[];
+    assert.deepEqual(
+      subjects.map((s) => s.name),
+      ['أنظمة التشغيل'],
+    );
+    assert.deepEqual(await service.json('/articles/'), []);
+    assert.equal((await service.get('/subjects/12')).status, 404);
+  });
+
+  test('the command exits 1 on a refused file and says the database was not changed', () => {
+    const file = smallCatalogue() as unknown as Mutable;
+    delete file.articles[0].date;
+    const path = join(service.folder, 'refused.json');
+    writeFileSync(path, JSON.stringify(file));
+    const run = runImport(service.databaseFile, path);
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /articles\[0\]\.date: missing\. The database was not changed\./);
+  });
+});

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { writeFileSync } from 'node:fs';
+import { Agent, get } from 'node:http';
+import { join, resolve } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { importCatalogueFile } from '../src/import';
+import { httpGet, tempFolder } from './helpers';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+type Started = { child: ChildProcess; port: number; line: string };
+
+/** Runs `tsx service/src/main.ts` and waits for its one line with the address. */
+function startMain(env: Record<string, string>): Promise<Started> {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'service', 'src', 'main.ts')], {
+    env: { ...process.env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let out = '';
+    let errors = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (match) resolvePromise({ child, port: Number(match[1]), line: out.trim() });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`exited ${code}: ${errors}`)));
+  });
+}
+
+async function stop(child: ChildProcess): Promise<number | null> {
+  const exited = once(child, 'exit');
+  child.kill('SIGTERM');
+  const [code] = await exited;
+  return code as number | null;
+}
+
+describe('the service command', () => {
+  const folder = tempFolder();
+  const databaseFile = join(folder, 'new', 'folder', 'subjects.db');
+  const running: ChildProcess[] = [];
+  after(() => running.forEach((child) => child.exitCode === null && child.kill('SIGKILL')));
+
+  test('creates and seeds a new database, prints its address and stops on SIGTERM with a client still connected', async () => {
+    const { child, port, line } = await startMain({ SERVICE_DB: databaseFile });
+    running.push(child);
+    assert.equal(line, `Subjects service listening on http://127.0.0.1:${port}/`);
+    assert.ok((JSON.parse((await httpGet(port, '/subjects/')).body.toString()) as unknown[]).length >= 40);
+    const agent = new Agent({ keepAlive: true });
+    // An idle keep-alive connection must not hold the stop up.
+    await new Promise((done) =>
+      get({ host: '127.0.0.1', port, path: '/articles/', agent }, (res) => res.resume().on('end', done)),
+    );
+    const started = Date.now();
+    assert.equal(await stop(child), 0);
+    assert.ok(Date.now() - started < 3000, 'stopped promptly');
+    agent.destroy();
+  });
+
+  test('a database that already has a catalogue is not seeded again, even an empty one', async () => {
+    const empty = join(folder, 'empty.json');
+    writeFileSync(empty, JSON.stringify({ majors: [], subjects: [], articles: [] }));
+    assert.deepEqual(importCatalogueFile(databaseFile, empty), { ok: true, subjects: 0, articles: 0 });
+    const { child, port } = await startMain({ SERVICE_DB: databaseFile });
+    running.push(child);
+    assert.equal((await httpGet(port, '/subjects/')).body.toString(), '[]');
+    assert.equal(await stop(child), 0);
+  });
+
+  for (const [name, value] of [
+    ['SERVICE_PORT', 'eighty'],
+    ['SERVICE_PORT', '70000'],
+    ['SERVICE_PUBLIC_URL', 'https://subjects.example.org/api/'],
+  ]) {
+    test(`refuses to start with ${name}=${value}, naming the setting`, async () => {
+      await assert.rejects(
+        startMain({ SERVICE_DB: databaseFile, [name]: value }),
+        new RegExp(`exited 1: ${name}`),
+      );
+    });
+  }
+});
