@@ -1,15 +1,203 @@
-// Placeholder until this screen is built.
-import { View } from 'react-native';
+// The student's schedule: the saved subjects as tiles in two columns, each opening the subject's
+// detail or, after a confirmation, leaving the schedule.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SubjectSummary } from '../catalogue/records';
+import { Glyph } from '../common/Glyph';
 import { HeaderBar } from '../common/HeaderBar';
-import type { DrawerScreenProps } from '../common/routes';
-import { style_objects } from '../common/theme';
+import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
+import { colors, style_objects } from '../common/theme';
+import { confirm } from '../platform/dialogs';
+import { log } from '../platform/log';
+import { TILE_BOTTOM, tileRightMargin } from './grid';
+import {
+  delete_subject,
+  get_mysubjects,
+  reload_mysubjects,
+  savedInOrder,
+  type SavedSubjects,
+} from './savedSubjectsStore';
+
+function tileName(record: SubjectSummary): string {
+  const name: unknown = record?.name;
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+}
 
 export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySubjects'>) {
+  const [mysubjects, setMysubjects] = useState<SavedSubjects | null>(null);
+  // The copy a confirmed removal starts from: the one on screen when "نعم" is tapped.
+  const copy = useRef<SavedSubjects | null>(null);
+  useEffect(() => {
+    copy.current = mysubjects;
+  }, [mysubjects]);
+
+  const _forceUpdate = useCallback(() => {
+    void reload_mysubjects().then((value) => {
+      if (value !== null) setMysubjects(value);
+    });
+  }, []);
+
+  // The first read, then a reload each time the screen is about to gain focus.
+  useEffect(() => {
+    let standing = true;
+    let unsubscribe: (() => void) | undefined;
+    void (async () => {
+      try {
+        const value = await get_mysubjects();
+        if (!standing) return;
+        setMysubjects(value);
+      } catch {
+        // A schedule that cannot be read leaves the screen as it is, with no reloads.
+        return;
+      }
+      unsubscribe = navigation.addListener('focus', _forceUpdate);
+    })();
+    return () => {
+      standing = false;
+      try {
+        if (!unsubscribe) throw new Error('no focus subscription');
+        unsubscribe();
+      } catch (error) {
+        log.plain('Focus subscription not removed', error);
+      }
+    };
+  }, [navigation, _forceUpdate]);
+
+  const confirm_delete = (record: SubjectSummary) => {
+    confirm({
+      title: 'ازالة مادة',
+      question: `ازالة ${tileName(record)} من جدول موادك؟`,
+      onYes: () => void delete_subject(copy.current, record, _forceUpdate),
+    });
+  };
+
+  const records = savedInOrder(mysubjects);
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <HeaderBar title="جدولُكَ الدراسي" navigation={navigation} />
-      <View style={style_objects.main_container} />
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={[styles.content, records.length === 0 && styles.emptyContent]}
+        data={records}
+        numColumns={2}
+        // The delete marks reach past their tiles; clipping would cut them off.
+        removeClippedSubviews={false}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ item, index }) => (
+          <SubjectTile
+            record={item}
+            rightMargin={tileRightMargin(index, records.length)}
+            onOpen={() => openSubjectDetail(navigation, item?.pk)}
+            onDelete={() => confirm_delete(item)}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptySchedule
+            onAdd={() => navigation.navigate('subjectsList', { screen: 'subjectsList', pop: true })}
+          />
+        }
+      />
     </View>
   );
 }
+
+function SubjectTile({
+  record,
+  rightMargin,
+  onOpen,
+  onDelete,
+}: {
+  record: SubjectSummary;
+  rightMargin: number;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const name = tileName(record);
+  return (
+    <View testID="subject-tile" style={[styles.tile, { marginRight: rightMargin }]}>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{name}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`فتح صفحة ${name}`}
+        onPress={onOpen}
+        style={styles.openArea}
+      >
+        <View style={styles.bookDisc}>
+          <Glyph name="book" size={20} color={colors.main_light_color} />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`ازالة ${name} من جدول موادك`}
+        onPress={onDelete}
+        hitSlop={10}
+        style={styles.deleteMark}
+      >
+        <Glyph name="closecircle" size={16} color={colors.fail_color} />
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptySchedule({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Glyph name="slack-square" size={50} color="rgba(0,0,0,0.5)" />
+      <Text style={styles.emptyLine}>جدول المواد فارغ,</Text>
+      <Text
+        accessibilityRole="link"
+        accessibilityLabel="إضافة موادك الخاصة."
+        onPress={onAdd}
+        style={styles.addLink}
+      >
+        إضافة موادك الخاصة.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { ...style_objects.main_container, padding: 0 },
+  content: { padding: 12 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  tile: { flex: 1, marginBottom: TILE_BOTTOM },
+  band: {
+    backgroundColor: colors.main_back_color_d1,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+  bandText: { color: colors.main_light_color, fontSize: 11.5, textAlign: 'center' },
+  openArea: {
+    backgroundColor: colors.main_back_color_light,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    alignItems: 'center',
+    paddingVertical: 18,
+  },
+  bookDisc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.main_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1 },
+  empty: { alignItems: 'center' },
+  emptyLine: { marginTop: 10, fontWeight: 'bold', fontSize: 16, color: 'rgba(0,0,0,0.5)' },
+  addLink: {
+    marginTop: 4,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: colors.main_color,
+    textDecorationLine: 'underline',
+    textDecorationStyle: 'dotted',
+  },
+});

@@ -1,0 +1,61 @@
+// Reading a subject reply for the detail screen. The service's answer is any JSON object, so
+// every part is read defensively: what is missing is drawn empty and never stops the screen.
+
+/** The badge value that means "no value". */
+export const NO_VALUE = '-';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value as the screen shows it: texts as they come, numbers in decimal, anything else empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The name of the record's major, or the empty text when the record has no usable major. */
+export function majorName(record: Record<string, unknown>): string {
+  return isObject(record.major) ? shownText(record.major.name) : '';
+}
+
+/** The header title: the subject's name. */
+export function subjectTitle(record: Record<string, unknown>): string {
+  return shownText(record.name);
+}
+
+/**
+ * The subject key the screen may request: a whole number, as every opener passes it. Anything
+ * else counts as no key, so that a stray value never ends up in the request's path.
+ */
+export function requestableKey(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+export type FileEntry = Record<string, unknown>;
+
+/** The entries of one tab: the array's objects in the order received; no array means none. */
+export function fileEntries(value: unknown): FileEntry[] {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+/** Row key: the decimal text of the entry's pk, or its position when it has none. */
+export function fileKey(entry: FileEntry, position: number): string {
+  return Number.isInteger(entry.pk) ? String(entry.pk) : `position-${position}`;
+}
+
+/**
+ * A badge's text, or null when no badge is drawn: only the exact "-" (or a missing member)
+ * hides it; the empty text is an empty badge.
+ */
+export function badgeText(value: unknown): string | null {
+  if (value === undefined || value === null || value === NO_VALUE) return null;
+  return shownText(value);
+}
+
+/** The text a share sends: the link converted to text, or null when the entry has none. */
+export function sharedText(link: unknown): string | null {
+  if (link === undefined || link === null) return null;
+  return String(link);
+}
