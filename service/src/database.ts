@@ -139,6 +139,8 @@ export type SubjectDetailReply = {
   notebooks: { pk: number; name: string; link: string; author: string }[];
 };
 
+const MAX_BODIES = 10_000;
+
 const summaryColumns = `s.pk, s.name, s.subject_number, s.level, s.plan, m.pk AS major_pk, m.name AS major_name`;
 
 function summary(row: SummaryRow) {
@@ -192,28 +194,32 @@ export class CatalogueReader {
     this.cachedAt = null;
   }
 
-  private body(name: string, build: () => unknown): Buffer {
+  /** The JSON body kept under `name`, built when missing; null (and nothing kept) when `build` finds nothing. */
+  private body(name: string, build: () => object | null): Buffer | null {
     const version = this.dataVersion.get() as number;
     if (version !== this.cachedAt) this.forget();
     this.cachedAt = version;
     let body = this.bodies.get(name);
     if (body === undefined) {
-      body = Buffer.from(JSON.stringify(build()));
+      const value = build();
+      if (value === null) return null;
+      if (this.bodies.size >= MAX_BODIES) this.bodies.clear();
+      body = Buffer.from(JSON.stringify(value));
       this.bodies.set(name, body);
     }
     return body;
   }
 
   allSubjectsBody(): Buffer {
-    return this.body('subjects', () => this.allSubjects.all().map(summary));
+    return this.body('subjects', () => this.allSubjects.all().map(summary))!;
   }
 
   planSubjectsBody(): Buffer {
-    return this.body('optinalSubjects', () => this.planSubjects.all().map(summary));
+    return this.body('optinalSubjects', () => this.planSubjects.all().map(summary))!;
   }
 
   articlesBody(): Buffer {
-    return this.body('articles', () => this.articles.all());
+    return this.body('articles', () => this.articles.all() as object[])!;
   }
 
   /** One subject with its files; `fileLink` turns a stored link into the address a client opens. */
@@ -226,5 +232,13 @@ export class CatalogueReader {
       testbanks: this.testbanks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
       notebooks: this.notebooks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
     };
+  }
+
+  /**
+   * The body of one subject for clients that reach the service at `address` (its file links
+   * differ by address). The address comes from the request, so the bodies kept are bounded.
+   */
+  subjectDetailBody(pk: number, address: string, fileLink: (link: string) => string): Buffer | null {
+    return this.body(`subject ${pk} ${address}`, () => this.subjectDetail(pk, fileLink));
   }
 }

@@ -65,10 +65,10 @@ export async function buildServer(options: ServerOptions) {
     const { pk } = request.params;
     if (!WHOLE_NUMBER.test(pk)) return notFound(reply);
     const base = ownAddress(request);
-    const detail = reader.subjectDetail(Number(pk), (link) =>
+    const body = reader.subjectDetailBody(Number(pk), base, (link) =>
       OWN_FILE_LINK.test(link) ? `${base}${link}` : link,
     );
-    return detail === null ? notFound(reply) : reply.type(JSON_TYPE).send(detail);
+    return body === null ? notFound(reply) : json(reply, body);
   });
 
   app.get<{ Params: { name: string } }>('/files/:name', (request, reply) =>

@@ -139,6 +139,7 @@ describe('importing a catalogue file', () => {
       subjects.map((s) => s.name),
       ['أنظمة التشغيل'],
     );
+    assert.equal(((await service.json('/subjects/7')) as { name: string }).name, 'أنظمة التشغيل');
     assert.deepEqual(await service.json('/articles/'), []);
     assert.equal((await service.get('/subjects/12')).status, 404);
   });
