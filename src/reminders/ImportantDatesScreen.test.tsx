@@ -1,0 +1,276 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+import { fakeNotifications, watchAlerts } from '../test/fakes';
+import { renderApp } from '../test/renderApp';
+import ImportantDatesScreen from './ImportantDatesScreen';
+import { newReminder, type Reminder } from './reminder';
+
+jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
+jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+
+// The phone's date spinner is native: the fake keeps the props of the open one, so that a test
+// can pick a day as the student would.
+type SpinnerProps = {
+  mode: string;
+  display: string;
+  value: Date;
+  onValueChange: (event: object, day: Date) => void;
+};
+const spinner: { open: SpinnerProps | null } = { open: null };
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: (props: SpinnerProps) => {
+    spinner.open = props;
+    return null;
+  },
+}));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const stored = async () => JSON.parse((await storage.read('myalarms')) ?? 'null');
+/** A text exactly as drawn, its leading space included. */
+const exactly = { normalizer: (text: string) => text };
+const reminder = (changes: Partial<Reminder>): Reminder => ({ ...newReminder(), ...changes });
+
+async function openScreen(storedValue?: unknown) {
+  if (storedValue !== undefined) await storage.write('myalarms', JSON.stringify(storedValue));
+  const app = renderApp();
+  await screen.findAllByText('الصفحة الرئيسية');
+  await act(async () => app.navigation.navigate('myClasses'));
+  await screen.findByPlaceholderText('عنوان المنبة');
+  await settle();
+  return app;
+}
+
+const pickTime = (label: 'الساعة' | 'الدقيقة', position: number) =>
+  act(() => fireEvent(screen.getByLabelText(label), 'select', { nativeEvent: { position } }));
+
+async function pickDay(day: Date) {
+  await act(async () => fireEvent.press(screen.getByLabelText('اختيار يوم التذكير')));
+  const open = spinner.open!;
+  expect([open.mode, open.display]).toEqual(['date', 'spinner']);
+  await act(async () => open.onValueChange({ type: 'set' }, day));
+}
+
+const tapAdd = async () => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إضافة التذكير' })));
+  await settle();
+};
+
+/** Each tile's right-hand margin, found from its delete mark. */
+function tileMargins(): number[] {
+  return screen.getAllByRole('button', { name: /^ازالة التذكير/ }).map((mark) => {
+    let node = mark.parent;
+    while (node && StyleSheet.flatten(node.props.style)?.marginBottom !== 15) node = node.parent;
+    return StyleSheet.flatten(node?.props.style).marginRight;
+  });
+}
+
+beforeEach(() => {
+  fakeNotifications.reset();
+  spinner.open = null;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the important-dates screen', () => {
+  test('with nothing stored: the form, the empty view, and "{}" stored', async () => {
+    await openScreen();
+    expect(screen.getByText('select date')).toBeTruthy();
+    expect(screen.getByText('إضافه')).toBeTruthy();
+    expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+    expect(await storage.read('myalarms')).toBe('{}');
+  });
+
+  test('configures the notification service again, with handlers that do nothing', async () => {
+    await openScreen();
+    const second = fakeNotifications.configured[fakeNotifications.configured.length - 1];
+    expect(second).toEqual({
+      onRegister: expect.any(Function),
+      onNotification: expect.any(Function),
+      popInitialNotification: true,
+      requestPermissions: true,
+    });
+    expect(second.onNotification?.({ title: 'x', message: 'y', data: {} })).toBeUndefined();
+    expect(fakeNotifications.posted).toEqual([]);
+  });
+
+  test('a composed reminder is stored, scheduled at its local time and shown; the form keeps it', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.4);
+    await openScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('عنوان المنبة'), 'امتحان الشبكات');
+    await pickDay(new Date(2027, 0, 15, 17, 45));
+    await pickTime('الساعة', 9);
+    await pickTime('الدقيقة', 5);
+    await tapAdd();
+
+    const first = {
+      title: 'امتحان الشبكات',
+      date: '2027-01-15',
+      selectedHours: 9,
+      selectedMinutes: 5,
+      id: '40000',
+    };
+    expect(await storage.read('myalarms')).toBe(JSON.stringify({ 0: first }));
+    expect(fakeNotifications.scheduled).toEqual([
+      {
+        id: '40000',
+        title: 'امتحان الشبكات',
+        message: 'لديك موعد مهم على الساعه 9:5',
+        at: new Date(2027, 0, 15, 9, 5),
+        sound: 'alert.mp3',
+        vibrateMs: 800,
+      },
+    ]);
+    expect(fakeNotifications.posted).toEqual([{ message: 'Alarm Set seccsfully' }]);
+    expect(screen.getByText(' 9:5', exactly)).toBeTruthy();
+    expect(screen.getByText(' 2027-01-15', exactly)).toBeTruthy();
+
+    // The form still holds the same title, day and time.
+    expect(screen.getByPlaceholderText('عنوان المنبة').props.value).toBe('امتحان الشبكات');
+    expect(within(screen.getByLabelText('اختيار يوم التذكير')).getByText('2027-01-15', exactly)).toBeTruthy();
+    expect(screen.getByLabelText('الدقيقة').props.selected).toBe(5);
+
+    // A second tap adds an equal reminder under the same id; a change of time draws a new one.
+    await tapAdd();
+    random.mockReturnValue(0.6);
+    await pickTime('الدقيقة', 6);
+    await tapAdd();
+    expect(fakeNotifications.scheduled.map((request) => request.id)).toEqual(['40000', '40000', '60000']);
+    expect(await stored()).toEqual({ 0: first, 1: first, 2: { ...first, selectedMinutes: 6, id: '60000' } });
+    expect(screen.getAllByText(' 9:5', exactly)).toHaveLength(2);
+  });
+
+  test('an untouched form adds a reminder without a day: a blank first line and 12:30', async () => {
+    await openScreen();
+    await tapAdd();
+    expect(await stored()).toEqual({ 0: reminder({}) });
+    expect(fakeNotifications.scheduled[0].at).toEqual(new Date(1970, 0, 1, 12, 30));
+    expect(screen.getByText(' 12:30', exactly)).toBeTruthy();
+    expect(screen.getByText(' ', exactly)).toBeTruthy();
+  });
+
+  test.each([
+    [1, [0]],
+    [2, [12, 0]],
+    [3, [12, 0, 0]],
+    [4, [12, 0, 12, 0]],
+  ])('%i tiles carry the right-hand margins %j', async (count, margins) => {
+    await openScreen(Array.from({ length: count }, (_, i) => reminder({ title: `موعد ${i}` })));
+    expect(tileMargins()).toEqual(margins);
+  });
+
+  test('tiles follow the stored order in either form', async () => {
+    await openScreen({ 1: reminder({ title: 'الثاني' }), 0: reminder({ title: 'الأول' }) });
+    const titles = screen
+      .getAllByRole('button', { name: /^ازالة التذكير/ })
+      .map((mark) => mark.props.accessibilityLabel);
+    expect(titles).toEqual(['ازالة التذكير الأول', 'ازالة التذكير الثاني']);
+  });
+
+  test('"لا" in the removal dialog only logs "Canceled"; "نعم" cancels and removes the tile', async () => {
+    const alerts = watchAlerts();
+    await openScreen({ 0: reminder({ title: 'أ', id: '11' }), 1: reminder({ title: 'ب', id: '22' }) });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ازالة التذكير أ' })));
+    expect(alerts.last()).toMatchObject({
+      title: 'ازالة منبة',
+      message: 'ازالة المنبه من قائمة المواعيد المهمة ؟',
+      options: { cancelable: false },
+    });
+    await act(async () => alerts.press('لا'));
+    expect(log.lines().map((line) => line.text)).toContain('Canceled');
+    expect(fakeNotifications.cancelled).toEqual([]);
+    expect(await stored()).toEqual({
+      0: reminder({ title: 'أ', id: '11' }),
+      1: reminder({ title: 'ب', id: '22' }),
+    });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ازالة التذكير أ' })));
+    await act(async () => alerts.press('نعم'));
+    await settle();
+    expect(fakeNotifications.cancelled).toEqual(['11']);
+    expect(await stored()).toEqual([reminder({ title: 'ب', id: '22' })]);
+    expect(screen.queryByText('أ')).toBeNull();
+    expect(screen.getByText('ب')).toBeTruthy();
+  });
+
+  test('coming back to the screen reads the store again', async () => {
+    const app = await openScreen();
+    await act(async () => app.navigation.navigate('Home'));
+    await storage.write('myalarms', JSON.stringify([reminder({ title: 'من مكان آخر' })]));
+    await act(async () => app.navigation.navigate('myClasses'));
+    await settle();
+    expect(screen.getByText('من مكان آخر')).toBeTruthy();
+  });
+
+  test('after a failed first read the screen does not reload on focus', async () => {
+    const read = storage.read;
+    let failed = false;
+    const reads = jest.spyOn(storage, 'read').mockImplementation(async (key) => {
+      if (key !== 'myalarms' || failed) return read(key);
+      failed = true;
+      throw new Error('busy');
+    });
+    const app = renderApp();
+    await screen.findAllByText('الصفحة الرئيسية');
+    await act(async () => app.navigation.navigate('myClasses'));
+    await settle();
+    await act(async () => app.navigation.navigate('Home'));
+    await storage.write('myalarms', JSON.stringify([reminder({ title: 'لا يظهر' })]));
+    const readsBefore = reads.mock.calls.length;
+    await act(async () => app.navigation.navigate('myClasses'));
+    await settle();
+    expect(reads.mock.calls.length).toBe(readsBefore);
+    expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+  });
+});
+
+describe('tearing the screen down', () => {
+  function fakeNavigation() {
+    const unsubscribe = jest.fn();
+    const navigation = { openDrawer: jest.fn(), addListener: jest.fn(() => unsubscribe) };
+    return { navigation, unsubscribe };
+  }
+
+  function renderAlone(navigation: ReturnType<typeof fakeNavigation>['navigation']) {
+    // The screen uses only these two members of its navigation.
+    const props = { navigation, route: { key: 'myClasses', name: 'myClasses' } } as unknown as Parameters<
+      typeof ImportantDatesScreen
+    >[0];
+    return render(<ImportantDatesScreen {...props} />);
+  }
+
+  test('after the first read it removes its focus subscription', async () => {
+    const { navigation, unsubscribe } = fakeNavigation();
+    const view = renderAlone(navigation);
+    await settle();
+    expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  test('before the first read has finished it logs that there is no subscription and never subscribes', async () => {
+    let finish: (text: string | null) => void = () => undefined;
+    jest.spyOn(storage, 'read').mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const { navigation } = fakeNavigation();
+    const view = renderAlone(navigation);
+    expect(() => view.unmount()).not.toThrow();
+    expect(log.lines().some((line) => line.text.startsWith('No focus subscription to remove'))).toBe(true);
+    finish('[]');
+    await settle();
+    expect(navigation.addListener).not.toHaveBeenCalled();
+  });
+});
+
+// The tiles are laid out from the left whatever the phone's language.
+test('a tile shows its title band and its two lines', async () => {
+  await openScreen([
+    reminder({ title: 'تسليم', date: '2027-02-01', selectedHours: 24, selectedMinutes: 30 }),
+  ]);
+  const details = screen.getByLabelText('تذكير تسليم يوم 2027-02-01 الساعة 24:30');
+  expect(within(details).getByText(' 2027-02-01', exactly)).toBeTruthy();
+  expect(within(details).getByText(' 24:30', exactly)).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('تسليم').props.style)).toMatchObject({ fontSize: 11.5 });
+});
