@@ -1,0 +1,76 @@
+// A circular progress ring with a text in its middle, drawn with SVG.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors } from '../common/theme';
+
+export type ProgressRingProps = {
+  /** How full the ring is, in percent. */
+  percent: number;
+  radius: number;
+  ringWidth: number;
+  children?: ReactNode;
+};
+
+/**
+ * The share of the ring that is drawn: a total of 100 or more fills it, and a value that is no
+ * number or is negative leaves it empty. The middle text still shows the value itself.
+ */
+export function filledShare(percent: number): number {
+  if (!(percent > 0)) return 0;
+  return Math.min(percent, 100) / 100;
+}
+
+export function ProgressRing({ percent, radius, ringWidth, children }: ProgressRingProps) {
+  const size = radius * 2;
+  const middle = radius;
+  const circleRadius = radius - ringWidth / 2;
+  const circumference = 2 * Math.PI * circleRadius;
+  const share = filledShare(percent);
+  return (
+    <View style={{ width: size, height: size }}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={middle}
+          cy={middle}
+          r={circleRadius}
+          stroke={colors.main_back_color}
+          strokeWidth={ringWidth}
+          fill="none"
+        />
+        {share > 0 && (
+          // Turned a quarter back so that the fill starts at the top and runs clockwise.
+          <Circle
+            testID="progress-ring-fill"
+            cx={middle}
+            cy={middle}
+            r={circleRadius}
+            stroke={colors.main_secondary_color}
+            strokeWidth={ringWidth}
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - share)}
+            strokeLinecap="butt"
+            fill="none"
+            rotation={-90}
+            originX={middle}
+            originY={middle}
+          />
+        )}
+      </Svg>
+      <View style={styles.middle}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
