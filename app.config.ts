@@ -21,9 +21,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'study-companion',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/images/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#2c3e50',
     android: {
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2c3e50' },
       package: 'jo.study.companion',
       // Exact alarms keep reminders on time on Android 12+; the notification permission is asked for
       // on Android 13+ and is declared here as well as in the notifications library.
@@ -33,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'دليل المواد' },
+    web: { bundler: 'metro', output: 'single', name: 'دليل المواد', favicon: './assets/images/favicon.png' },
     plugins: [
       // The app lays out its right-to-left rows itself: no mirroring, from the first launch.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
