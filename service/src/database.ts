@@ -163,6 +163,7 @@ export class CatalogueReader {
   private readonly subject;
   private readonly testbanks;
   private readonly notebooks;
+  private readonly readDetail;
   private cachedAt: number | null = null;
   private bodies = new Map<string, Buffer>();
 
@@ -186,6 +187,18 @@ export class CatalogueReader {
     this.notebooks = db.prepare<[number], FileRow & { author: string }>(
       'SELECT pk, name, link, author FROM notebooks WHERE subject = ? ORDER BY position',
     );
+    // One read transaction, so that a subject and its files come from the same catalogue even
+    // while an import commits.
+    this.readDetail = db.transaction((pk: number, fileLink: (link: string) => string) => {
+      const row = this.subject.get(pk);
+      if (row === undefined) return null;
+      return {
+        ...summary(row),
+        description: row.description,
+        testbanks: this.testbanks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
+        notebooks: this.notebooks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
+      };
+    });
   }
 
   /** Drops the built bodies; called after this connection itself changed the catalogue. */
@@ -224,14 +237,7 @@ export class CatalogueReader {
 
   /** One subject with its files; `fileLink` turns a stored link into the address a client opens. */
   subjectDetail(pk: number, fileLink: (link: string) => string): SubjectDetailReply | null {
-    const row = this.subject.get(pk);
-    if (row === undefined) return null;
-    return {
-      ...summary(row),
-      description: row.description,
-      testbanks: this.testbanks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
-      notebooks: this.notebooks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
-    };
+    return this.readDetail(pk, fileLink);
   }
 
   /**
