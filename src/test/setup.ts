@@ -26,6 +26,10 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView };
 });
 
+// The date spinner is a native dialog with no form outside a phone; screens that pick a day
+// replace this with a fake that keeps the open spinner's props.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
 // Every test starts with an empty debug log and an empty store.
 beforeEach(async () => {
   require('../platform/log').log.clear();
