@@ -167,7 +167,7 @@ export class CatalogueReader {
   private cachedAt: number | null = null;
   private bodies = new Map<string, Buffer>();
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     // data_version moves whenever another connection (the import command) commits.
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
     this.allSubjects = db.prepare<[], SummaryRow>(
@@ -201,7 +201,7 @@ export class CatalogueReader {
     });
   }
 
-  /** Drops the built bodies; called after this connection itself changed the catalogue. */
+  /** Drops the built bodies, for a catalogue changed through this same connection. */
   forget(): void {
     this.bodies.clear();
     this.cachedAt = null;

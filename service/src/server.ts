@@ -15,8 +15,6 @@ export type ServerOptions = {
   db: Db;
   staticDir?: string | null;
   publicUrl?: string | null;
-  /** Files the catalogue's /files/ links name; the service's own folder unless a test gives another. */
-  filesDir?: string;
 };
 
 export const FILES_DIR = join(SERVICE_DIR, 'files');
@@ -26,6 +24,7 @@ const WEATHER_PICTURES_DIR = join(SERVICE_DIR, 'weather');
 // a second address to the links built from it.
 const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252}))(:\d{1,5})?$/;
 const WHOLE_NUMBER = /^\d{1,15}$/;
+const WEATHER_PICTURE = /^\d\d[dn]\.png$/;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 function notFound(reply: FastifyReply) {
@@ -41,7 +40,6 @@ function sendFile(reply: FastifyReply, root: string, urlPath: string, method: st
 
 export async function buildServer(options: ServerOptions) {
   const reader = new CatalogueReader(options.db);
-  const filesDir = options.filesDir ?? FILES_DIR;
   const app = Fastify({ logger: false });
   // Public catalogue data, read-only: any origin may read it (the web build among them).
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
@@ -71,9 +69,10 @@ export async function buildServer(options: ServerOptions) {
     return body === null ? notFound(reply) : json(reply, body);
   });
 
+  // The router has already decoded these names; the patterns leave no "%" to decode a second time.
   app.get<{ Params: { name: string } }>('/files/:name', (request, reply) =>
     OWN_FILE_LINK.test(`/files/${request.params.name}`)
-      ? sendFile(reply, filesDir, request.params.name, request.method)
+      ? sendFile(reply, FILES_DIR, request.params.name, request.method)
       : notFound(reply),
   );
 
@@ -82,7 +81,9 @@ export async function buildServer(options: ServerOptions) {
     return reply.code(answer.status).type(JSON_TYPE).send(answer.body);
   });
   app.get<{ Params: { name: string } }>('/img/w/:name', (request, reply) =>
-    sendFile(reply, WEATHER_PICTURES_DIR, request.params.name, request.method),
+    WEATHER_PICTURE.test(request.params.name)
+      ? sendFile(reply, WEATHER_PICTURES_DIR, request.params.name, request.method)
+      : notFound(reply),
   );
 
   app.setNotFoundHandler((request, reply) => {

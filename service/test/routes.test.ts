@@ -132,6 +132,8 @@ describe('catalogue routes on a small catalogue', () => {
     '/files/..%2f..%2fpackage.json',
     '/img/w/../../src/main.ts',
     '/img/w/%2e%2e%2f%2e%2e%2fsrc%2fmain.ts',
+    '/img/w/%252e%252e%252fweather.ts',
+    '/img/w/10n.png',
     '/../package.json',
   ]) {
     test(`${path} answers 404 with a JSON error`, async () => {
