@@ -12,7 +12,8 @@ export function fireTime(reminder: Pick<Reminder, 'date' | 'selectedHours' | 'se
   if (reminder.date !== null) {
     const day = DAY_TEXT.exec(reminder.date);
     if (!day) throw new Error(`unreadable day "${reminder.date}"`);
-    at = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+    // setFullYear keeps years below 100 as they are; the Date constructor would add 1900.
+    at.setFullYear(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   }
   at.setHours(reminder.selectedHours);
   at.setMinutes(reminder.selectedMinutes);
