@@ -52,14 +52,18 @@ const ListItem = memo(function ListItem({
   const ask = useCallback(() => wannaAddAlert(record), [record]);
   return (
     <SwipeToAdd onAdd={ask} gestureId={`add-swipe-${keyOf(record.pk)}`}>
-      <SubjectRow
-        pk={record.pk}
-        name={record.name}
-        major={record.major}
-        level={record.level}
-        open={open}
-        onAddRequest={ask}
-      />
+      {(isSwipe) => (
+        <SubjectRow
+          pk={record.pk}
+          name={record.name}
+          major={record.major}
+          level={record.level}
+          open={(pk) => {
+            if (!isSwipe()) open(pk);
+          }}
+          onAddRequest={ask}
+        />
+      )}
     </SwipeToAdd>
   );
 });

@@ -10,3 +10,15 @@ export const ADD_ACTION_WIDTH = 70;
 export function releaseAsksToAdd(translationX: number): boolean {
   return translationX < -ADD_ACTION_WIDTH;
 }
+
+/** Whether the latest touch on a row turned into a drag, so that its press is not a tap. */
+export class TouchMemory {
+  private drag = false;
+  began(): void {
+    this.drag = false;
+  }
+  dragged(): void {
+    this.drag = true;
+  }
+  readonly wasDrag = (): boolean => this.drag;
+}
