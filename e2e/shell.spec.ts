@@ -14,9 +14,7 @@ test('the app opens on the home entry with the drawer closed; the drawer opens f
   page,
 }) => {
   await page.goto('/');
-  await expect(
-    page.getByRole('header', { name: 'الصفحة الرئيسية' }).or(page.getByText('الصفحة الرئيسية').first()),
-  ).toBeVisible();
+  await expect(page.getByText('الصفحة الرئيسية').first()).toBeVisible();
   // Closed: the panel's call to share is off screen.
   const share = page.getByText('شارك!');
   const offScreen = async () => {
