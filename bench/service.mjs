@@ -7,14 +7,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const TSX = join('node_modules', '.bin', 'tsx');
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const folder = mkdtempSync(join(tmpdir(), 'subjects-bench-'));
 const children = [];
 
 function startService(databaseFile) {
-  const child = spawn(TSX, ['service/src/main.ts'], {
+  const child = spawn(TSX, [join(ROOT, 'service/src/main.ts')], {
     env: { ...process.env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: '0', SERVICE_DB: databaseFile },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -155,7 +157,7 @@ try {
 
   const largeFile = join(folder, 'large.json');
   writeFileSync(largeFile, JSON.stringify(largeCatalogue(10_000)));
-  const imported = spawnSync(TSX, ['service/src/import.ts', largeFile], {
+  const imported = spawnSync(TSX, [join(ROOT, 'service/src/import.ts'), largeFile], {
     env: { ...process.env, SERVICE_DB: join(folder, 'large.db') },
     encoding: 'utf8',
   });
