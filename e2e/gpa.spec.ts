@@ -91,6 +91,7 @@ test('the course rows run from the left: check box, old mark, mark, hours', asyn
 
 test('the completed hours drop a typed point; bad input shows its message in a dialog', async ({ page }) => {
   const hours = page.getByPlaceholder('الساعات المقطوعه');
+  // Typed key by key, the point vanishes at once and the 5 then continues the number.
   await hours.pressSequentially('12.5');
   await expect(hours).toHaveValue('125');
   await hours.fill('');
