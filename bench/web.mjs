@@ -44,7 +44,7 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: {
     ...env,
     SERVICE_PORT: port,

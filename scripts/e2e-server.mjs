@@ -1,7 +1,7 @@
 // Serves what the browser tests drive: a web build pointed at the local subjects service, and the
 // service itself (seeded, on a fresh database in a temporary folder) serving that build at "/".
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,8 +16,13 @@ const env = {
   WEATHER_API_KEY: '0123456789abcdef0123456789abcdef',
 };
 
+// Metro caches transformed files under the temporary folder without regard to the environment,
+// so a build made earlier with other service addresses would leak its inlined settings into this
+// one. Each port builds with its own cache, whose addresses never change.
+const metroTemp = join(tmpdir(), `metro-e2e-${port}`);
+mkdirSync(metroTemp, { recursive: true });
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-  env,
+  env: { ...env, TMPDIR: metroTemp },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) {
@@ -25,7 +30,7 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: {
     ...env,
     SERVICE_HOST: '127.0.0.1',

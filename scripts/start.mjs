@@ -20,7 +20,7 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: { ...env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: port, SERVICE_STATIC_DIR: 'dist' },
   stdio: 'inherit',
 });
