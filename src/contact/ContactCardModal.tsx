@@ -104,13 +104,18 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
             </View>
           </View>
           <View style={styles.social}>
-            <SocialButton label="فتح حساب تويتر" glyph="twitter" link={user.twitter}>
+            <SocialButton label="فتح حساب تويتر" glyph={{ name: 'twitter' }} link={user.twitter}>
               <View style={[styles.socialFill, { backgroundColor: '#1da1f2' }]} />
             </SocialButton>
-            <SocialButton label="فتح حساب فيسبوك" glyph="facebook-square" link={user.facebook}>
+            {/* AntDesign's own facebook glyph draws as a plain filled square, so this one is FontAwesome's. */}
+            <SocialButton
+              label="فتح حساب فيسبوك"
+              glyph={{ font: 'FontAwesome', name: 'facebook-square' }}
+              link={user.facebook}
+            >
               <View style={[styles.socialFill, { backgroundColor: '#3b5998' }]} />
             </SocialButton>
-            <SocialButton label="فتح حساب إنستغرام" glyph="instagram" link={user.instagram}>
+            <SocialButton label="فتح حساب إنستغرام" glyph={{ name: 'instagram' }} link={user.instagram}>
               <LinearGradient
                 colors={INSTAGRAM}
                 start={{ x: 0, y: 1 }}
@@ -127,7 +132,7 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
 
 type SocialButtonProps = {
   label: string;
-  glyph: Extract<GlyphName, { font?: 'AntDesign' }>['name'];
+  glyph: GlyphName;
   link: string | undefined;
   /** The button's ground: a colour or a gradient, filling the circle. */
   children: React.ReactNode;
@@ -142,7 +147,7 @@ function SocialButton({ label, glyph, link, children }: SocialButtonProps) {
       style={styles.socialButton}
     >
       {children}
-      <Glyph name={glyph} size={20} color={colors.main_light_color} />
+      <Glyph {...glyph} size={20} color={colors.main_light_color} />
     </Pressable>
   );
 }
@@ -154,7 +159,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  box: { ...style_objects.main_container, flex: 0, borderRadius: 10 },
+  // The body's look without its fill of the screen: the box is as high as what it holds.
+  box: { ...style_objects.main_container, flex: undefined, borderRadius: 10 },
   cover: {
     height: 110,
     backgroundColor: colors.main_back_color_d1,

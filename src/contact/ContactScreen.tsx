@@ -80,7 +80,8 @@ function Tile({ entry, large = false, onPress }: TileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.main_back_color },
   scroll: { flex: 1 },
-  body: { ...style_objects.main_container, flex: 0, flexGrow: 1 },
+  // A scroll view's content must not be held to the screen's height.
+  body: { ...style_objects.main_container, flex: undefined, flexGrow: 1 },
   invitation: { textAlign: 'right', fontSize: 13.5, color: colors.main_light_color, lineHeight: 22 },
   groupTitle: {
     alignSelf: 'center',

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { formatTemperature, shortenLink } from '../src/home/format';
+
+type Served = { title: string; reference: string; link: string; date: string };
+
+const WEATHER = '/data/2.5/weather?q=Amman&appid=0123456789abcdef0123456789abcdef';
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+test('the home screen shows the served news in order and the temperature of the local service', async ({
+  page,
+  request,
+}) => {
+  const articles: Served[] = await (await request.get('/articles/')).json();
+  const weather = await (await request.get(WEATHER)).json();
+  expect(articles.length).toBeGreaterThan(2);
+  await page.goto('/');
+
+  await expect(visible(page, formatTemperature(weather.main.temp))).toBeVisible();
+  await expect(page.getByLabel('حالة الطقس')).toBeVisible();
+  await expect(visible(page, 'أخر الأخبار')).toBeVisible();
+
+  const cards = page.getByRole('link', { name: /^فتح الخبر: / });
+  await expect(cards).toHaveCount(articles.length);
+  const labels = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+  expect(labels).toEqual(articles.map((article) => `فتح الخبر: ${article.title}`));
+  const first = cards.first();
+  await expect(first).toContainText(articles[0].date);
+  await expect(first).toContainText(articles[0].reference);
+  await expect(first).toContainText(shortenLink(articles[0].link));
+});
+
+test('a tap on a news card opens its whole link', async ({ page, context, request }) => {
+  const articles: Served[] = await (await request.get('/articles/')).json();
+  const long = articles.find((article) => article.link.length > 65);
+  expect(long, 'the seed holds a link long enough to be cut').toBeDefined();
+  // The news site is outside these machines: answer it here.
+  await context.route(new URL(long!.link).origin + '/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>news</p>' }),
+  );
+  await page.goto('/');
+  const card = page.getByRole('link', { name: `فتح الخبر: ${long!.title}` }).first();
+  await expect(card).toContainText(`${long!.link.slice(0, 49)} ..`);
+  const opened = page.waitForEvent('popup');
+  await card.click();
+  const popup = await opened;
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(long!.link);
+});
+
+test.describe('each shortcut tile leads to its screen', () => {
+  const tiles = [
+    {
+      label: 'فتح المواد الدراسية',
+      arrived: (page: Page) => page.getByPlaceholder('ابحث عن اسم المادة . .'),
+    },
+    {
+      label: 'فتح جدولُك الدراسي',
+      arrived: (page: Page) => page.getByRole('heading', { name: 'جدولُكَ الدراسي' }),
+    },
+    { label: 'فتح حساب المعدل', arrived: (page: Page) => page.getByPlaceholder('المعدل التراكمي') },
+  ];
+
+  for (const { label, arrived } of tiles) {
+    test(label, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: label }).click();
+      await expect(arrived(page).filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: label })).toBeHidden();
+    });
+  }
+});
