@@ -21,6 +21,14 @@ test('the home screen shows the served news in order and the temperature of the 
   await expect(page.getByLabel('حالة الطقس')).toBeVisible();
   await expect(visible(page, 'أخر الأخبار')).toBeVisible();
 
+  // The shortcuts stand in one row, the first at the right.
+  const tileBoxes = [];
+  for (const label of ['فتح المواد الدراسية', 'فتح جدولُك الدراسي', 'فتح حساب المعدل']) {
+    tileBoxes.push((await page.getByRole('button', { name: label }).boundingBox())!);
+  }
+  expect(tileBoxes.map((box) => box.x)).toEqual([...tileBoxes.map((box) => box.x)].sort((a, b) => b - a));
+  expect(new Set(tileBoxes.map((box) => Math.round(box.y))).size).toBe(1);
+
   const cards = page.getByRole('link', { name: /^فتح الخبر: / });
   await expect(cards).toHaveCount(articles.length);
   const labels = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 15, paddingBottom: 10 },
   // Drawn above the cards, so that the shadow strip hanging below it covers them.
-  pinned: { zIndex: 1, elevation: 1 },
+  pinned: { zIndex: 1 },
   band: {
     flexDirection: 'row-reverse',
     justifyContent: 'center',
