@@ -10,8 +10,6 @@ import { NotebookFile } from './NotebookFile';
 import { TestbankFile } from './TestbankFile';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
-// The drawer builds every screen; the date picker has no native module under Jest.
-jest.mock('@react-native-community/datetimepicker', () => () => null);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
 const examLink = 'https://files.example/exam-2019.pdf';

@@ -9,8 +9,6 @@ import { renderApp } from '../test/renderApp';
 import MySubjectsScreen from './MySubjectsScreen';
 import { add_subject, MYSUBJECTS_KEY } from './savedSubjectsStore';
 
-// The drawer builds every screen; the date picker has no native module under Jest.
-jest.mock('@react-native-community/datetimepicker', () => () => null);
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
