@@ -50,6 +50,7 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
   const email = user.email ?? '';
   const mailLink = `mailto:${email}`;
 
+  // Only the close button closes the card: neither the backdrop nor the back button does.
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
