@@ -20,7 +20,7 @@ const env = {
   WEATHER_SITE_BASE_URL: base,
 };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
   env,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
