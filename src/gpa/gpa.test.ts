@@ -89,6 +89,9 @@ describe('reading the typed values', () => {
     ['3a', NaN],
     ['3 5', NaN],
     ['-', NaN],
+    ['٣٫٥', 3.5],
+    ['۳.۲۵', 3.25],
+    ['٣a', NaN],
   ])('the cumulative GPA "%s" reads as %p', (text, expected) => {
     expect(readCumulativeGpa(text)).toBe(expected);
   });
@@ -111,6 +114,8 @@ describe('reading the typed values', () => {
     ['abc', null],
     ['-', null],
     ['- 3', null],
+    ['١٢٫٥', 12],
+    ['۰۳۰', 30],
   ])('the completed hours "%s" read as %p', (text, expected) => {
     expect(readCompletedHours(text)).toBe(expected);
   });

@@ -122,10 +122,19 @@ export function initialState(): GpaCalculatorState {
 // Number() alone would also take "0x10", "1e2" and "Infinity".
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
+// An Arabic keyboard types Arabic-Indic digits (٠١٢, or the Persian ۰۱۲) and the Arabic decimal
+// separator "٫": they are the same decimal numbers, read as their Western forms.
+function westernDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/\u066b/g, '.');
+}
+
 /** The cumulative GPA as a number: blanks around it ignored, a blank text 0, anything else NaN. */
 export function readCumulativeGpa(fullGPA: string | number): number {
   if (typeof fullGPA === 'number') return fullGPA;
-  const text = fullGPA.trim();
+  const text = westernDigits(fullGPA).trim();
   if (text === '') return 0;
   return DECIMAL_NUMBER.test(text) ? Number(text) : NaN;
 }
@@ -134,7 +143,7 @@ const LEADING_WHOLE_NUMBER = /^\s*([+-]?\d+)/;
 
 /** The completed hours as typed: the leading whole number (12.5 gives 12, 007 gives 7), or null. */
 export function readCompletedHours(text: string): number | null {
-  const found = LEADING_WHOLE_NUMBER.exec(text);
+  const found = LEADING_WHOLE_NUMBER.exec(westernDigits(text));
   return found ? Number(found[1]) : null;
 }
 
