@@ -9,6 +9,7 @@ await page.waitForTimeout(1500);
 for (const a of actions) {
   if (a.startsWith('click:')) await page.getByText(a.slice(6), { exact: true }).first().click();
   if (a.startsWith('label:')) await page.getByLabel(a.slice(6), { exact: true }).first().click();
+  if (a.startsWith('last:')) await page.getByText(a.slice(5), { exact: true }).last().click();
   if (a.startsWith('wait:')) await page.waitForTimeout(Number(a.slice(5)));
 }
 await page.screenshot({ path: out });
