@@ -156,6 +156,9 @@ export function SubjectListView({ request, open, header }: Props) {
           />
         </View>
         <FlatList
+          // A new result starts from its top with its first 10 rows; kept, the list would redraw at
+          // once every row it had drawn for the previous text, hundreds after a scroll.
+          key={state.search_string}
           data={state.searched_subjects}
           keyExtractor={(subject) => keyOf(subject.pk)}
           renderItem={renderItem}
@@ -165,6 +168,8 @@ export function SubjectListView({ request, open, header }: Props) {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}
           maxToRenderPerBatch={10}
+          // Two screens' worth of rows above and below the visible ones.
+          windowSize={5}
           removeClippedSubviews
         />
       </View>

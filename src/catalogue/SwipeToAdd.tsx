@@ -1,69 +1,83 @@
-// A swipeable row that uncovers the add action at its right. The library decides whether a row
-// stays open from a velocity-weighted figure; here it never stays open, so the row always springs
-// back on release, and a gesture of our own reads the distance actually moved.
+// A row that slides left under the finger (or the mouse) to uncover the add action at its right,
+// and springs back when let go. Only the distance moved when it is let go decides whether it asks
+// to add; how fast it moved does not count.
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
 import { ADD_ACTION_WIDTH, releaseAsksToAdd, TouchMemory } from './swipe';
 
-/** Far beyond any drag, so that the library never keeps the row open by itself. */
-const NEVER_OPEN = Number.MAX_SAFE_INTEGER;
-
 type Props = {
-  /** The row; a tap it reports should be dropped while `isSwipe()` says the touch was a drag. */
+  /** The row; a press it reports should be dropped while `isSwipe()` says the touch was a drag. */
   children: (isSwipe: () => boolean) => ReactNode;
   onAdd: () => void;
   /** Names the row's gesture for tests. */
   gestureId?: string;
 };
 
-function AddAction() {
-  return (
-    <View style={styles.action} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Glyph name="plus" size={18} color={colors.main_light_color} />
-      <Text style={styles.actionText}>إضافة</Text>
-    </View>
-  );
-}
+const SPRING = { mass: 1, damping: 30, stiffness: 300, overshootClamping: true };
 
 export function SwipeToAdd({ children, onAdd, gestureId }: Props) {
-  // In the browser the row's press still fires when a drag ends over it; it must not open the subject.
   const [touch] = useState(() => new TouchMemory());
+  const offset = useSharedValue(0);
 
-  const release = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      // The same activation as the swipeable's own pan, so that both see the same drags.
+  const pan = useMemo(() => {
+    const began = () => touch.began();
+    const dragged = () => touch.dragged();
+    const gesture = Gesture.Pan()
+      // Horizontal moves only, so that the list still scrolls under a vertical one.
       .activeOffsetX([-10, 10])
-      .onBegin(() => touch.began())
-      .onStart(() => touch.dragged())
+      .onBegin(() => {
+        runOnJS(began)();
+      })
+      .onStart(() => {
+        runOnJS(dragged)();
+      })
+      .onUpdate((event) => {
+        // The row moves to the left only; nothing lies behind its left end.
+        offset.set(Math.min(0, event.translationX));
+      })
       .onEnd((event) => {
-        if (releaseAsksToAdd(event.translationX)) onAdd();
+        if (releaseAsksToAdd(event.translationX)) runOnJS(onAdd)();
+      })
+      .onFinalize(() => {
+        offset.set(withSpring(0, SPRING));
       });
-    return gestureId ? pan.withTestId(gestureId) : pan;
-  }, [gestureId, onAdd, touch]);
+    return gestureId ? gesture.withTestId(gestureId) : gesture;
+  }, [gestureId, onAdd, touch, offset]);
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   return (
-    <GestureDetector gesture={release} touchAction="pan-y">
-      <View>
-        <ReanimatedSwipeable
-          friction={1}
-          rightThreshold={NEVER_OPEN}
-          simultaneousWithExternalGesture={release}
-          renderRightActions={AddAction}
+    <GestureDetector gesture={pan} touchAction="pan-y">
+      <View style={styles.frame}>
+        <View
+          style={styles.action}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         >
-          {children(touch.wasDrag)}
-        </ReanimatedSwipeable>
+          <Glyph name="plus" size={18} color={colors.main_light_color} />
+          <Text style={styles.actionText}>إضافة</Text>
+        </View>
+        <Animated.View style={slide}>{children(touch.wasDrag)}</Animated.View>
       </View>
     </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  action: { width: ADD_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+  action: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: ADD_ACTION_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { color: colors.main_light_color, fontSize: 13 },
 });

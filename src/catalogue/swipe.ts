@@ -8,6 +8,7 @@ export const ADD_ACTION_WIDTH = 70;
  * add its subject. Only the distance moved counts; a short fast flick asks nothing.
  */
 export function releaseAsksToAdd(translationX: number): boolean {
+  'worklet';
   return translationX < -ADD_ACTION_WIDTH;
 }
 
