@@ -94,6 +94,9 @@ test('a mouse swipe past 70 asks, and "نعم" stores the subject; a short drag 
   await expect(
     page.getByText(`إضافة ${subject.name} الى جدول المواد الدراسية الخاص بك؟`, { exact: true }),
   ).toBeVisible();
+  // A tap outside the dialog leaves it open.
+  await page.mouse.click(20, 800);
+  await expect(page.getByText('إضافة مادة')).toBeVisible();
   await page.getByRole('button', { name: 'نعم' }).click();
 
   await expect
