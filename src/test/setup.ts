@@ -36,3 +36,9 @@ beforeEach(async () => {
   const storageMock = require('@react-native-async-storage/async-storage');
   await (storageMock.default ?? storageMock).clear();
 });
+
+// The debug log keeps its lines for the tests to read (log.lines()); printing them as well would
+// bury the test report.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
