@@ -49,7 +49,7 @@ function benchFilter(subjects: SubjectSummary[]) {
   }
   const figure = median(micros);
   console.log(
-    `search filter over ${subjects.length} subjects: median ${figure.toFixed(1)} µs per call ` +
+    `local_search over ${subjects.length} subjects: median ${figure.toFixed(1)} µs per call ` +
       `over ${micros.length} calls (target: under 1000 µs)`,
   );
 }
