@@ -20,9 +20,12 @@ async function shownNames(page: Page): Promise<string[]> {
   return labels.map((label) => label.replace('فتح مادة ', ''));
 }
 
+function rowOf(page: Page, name: string) {
+  return page.getByRole('button', { name: `فتح مادة ${name}`, exact: true }).filter({ visible: true });
+}
+
 async function dragRow(page: Page, name: string, dx: number) {
-  const row = page.getByRole('button', { name: `فتح مادة ${name}`, exact: true }).filter({ visible: true });
-  const box = (await row.boundingBox())!;
+  const box = (await rowOf(page, name).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -97,7 +100,7 @@ test('a mouse swipe past 70 asks, and "نعم" stores the subject; a short drag 
   // A tap outside the dialog leaves it open.
   await page.mouse.click(20, 800);
   await expect(page.getByText('إضافة مادة')).toBeVisible();
-  await page.getByRole('button', { name: 'نعم' }).click();
+  await page.getByRole('button', { name: 'نعم', exact: true }).click();
 
   await expect
     .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('mysubjects'))) ?? 'null'))
@@ -131,4 +134,44 @@ test('a subject opened from the mandatory/optional list goes back to the all-sub
     0,
   );
   expect((await shownNames(page)).length).toBeGreaterThan(0);
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe past 70 asks, a shorter one neither asks nor opens the subject', async ({
+    page,
+    request,
+  }) => {
+    const served: Listed[] = await (await request.get('/subjects/')).json();
+    const subject = served[1];
+    await openEntry(page, 'المواد الدراسية كافة');
+    const touch = await page.context().newCDPSession(page);
+    const swipe = async (dx: number) => {
+      const box = (await rowOf(page, subject.name).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 10; step += 1) {
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + (dx * step) / 10, y }],
+        });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    await swipe(-40);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('إضافة مادة')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'رجوع' })).toHaveCount(0);
+
+    await swipe(-140);
+    await expect(
+      page.getByText(`إضافة ${subject.name} الى جدول المواد الدراسية الخاص بك؟`, { exact: true }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'لا', exact: true }).click();
+    await expect(page.getByText('إضافة مادة')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mysubjects'))).toBe('{}');
+  });
 });
