@@ -5,16 +5,11 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { localServiceEnv } from './local-env.mjs';
+
 const port = process.env.E2E_PORT ?? '8090';
 const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
-const base = `http://127.0.0.1:${port}`;
-const env = {
-  ...process.env,
-  SERVICE_BASE_URL: base,
-  WEATHER_API_BASE_URL: base,
-  WEATHER_SITE_BASE_URL: base,
-  WEATHER_API_KEY: '0123456789abcdef0123456789abcdef',
-};
+const env = localServiceEnv(port);
 
 // Metro caches transformed files under the temporary folder without regard to the environment,
 // so a build made earlier with other service addresses would leak its inlined settings into this

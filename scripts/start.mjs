@@ -2,16 +2,11 @@
 // service, then starts the service (seeded on first start), which serves the app at "/".
 import { spawn, spawnSync } from 'node:child_process';
 
+import { localServiceEnv } from './local-env.mjs';
+
 const port = process.env.PORT ?? '8080';
 const base = `http://127.0.0.1:${port}`;
-const env = {
-  ...process.env,
-  SERVICE_BASE_URL: base,
-  // OpenWeatherMap cannot be reached offline: the local service answers its requests here.
-  WEATHER_API_BASE_URL: base,
-  WEATHER_SITE_BASE_URL: base,
-  WEATHER_API_KEY: process.env.WEATHER_API_KEY ?? '0123456789abcdef0123456789abcdef',
-};
+const env = localServiceEnv(port);
 
 console.log('Building the web app…');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
