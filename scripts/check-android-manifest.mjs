@@ -1,5 +1,6 @@
 // Generates the Android project in a temporary copy and checks what reminders need from it:
-// exact alarms, the notification permission and the reminder sound among the raw resources.
+// exact alarms, the notification permission and the reminder sound among the raw resources; and
+// that the layout is not mirrored on a right-to-left phone.
 // Prints one line per check and exits non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -70,6 +71,13 @@ const originalBytes = existsSync(original) ? readFileSync(original) : Buffer.all
 const soundCopied =
   originalBytes.length > 0 && existsSync(sound) && readFileSync(sound).equals(originalBytes);
 check('res/raw/alert.mp3 copied from assets/sounds', soundCopied);
+
+// The app lays out its right-to-left rows itself: the phone must not mirror them, from the first launch.
+const stringsPath = join(main, 'res', 'values', 'strings.xml');
+const strings = existsSync(stringsPath) ? readFileSync(stringsPath, 'utf8') : '';
+for (const flag of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+  check(`${flag} is false`, new RegExp(`<string name="${flag}"[^>]*>false</string>`).test(strings));
+}
 
 if (keep) console.log(`generated project kept in ${copy}`);
 else rmSync(work, { recursive: true, force: true });
