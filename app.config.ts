@@ -35,7 +35,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'دليل المواد', favicon: './assets/images/favicon.png' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'دليل المواد',
+      lang: 'ar',
+      favicon: './assets/images/favicon.png',
+    },
     plugins: [
       // The app lays out its right-to-left rows itself: no mirroring, from the first launch.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
