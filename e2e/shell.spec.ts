@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-const entries = [
-  'الصفحة الرئيسية',
-  'المواد الدراسية كافة',
-  'إجباري / إختياري',
-  'جدولُكَ الدراسي',
-  'المواعيد المهمة',
-  'حساب المعدل',
-  'تواصل معنا',
-];
+import { drawerEntries } from '../src/shell/drawerEntries';
+
+const entries = drawerEntries.map((entry) => entry.title);
 
 test('the app opens on the home entry with the drawer closed; the drawer opens from the right', async ({
   page,
