@@ -151,6 +151,18 @@ describe('scheduling an added reminder', () => {
   });
 });
 
+describe('adds in quick succession', () => {
+  test('three adds, each right after the other, keep all three', async () => {
+    const { copy, store } = await openedStore();
+    const items = ['أ', 'ب', 'ج'].map((title, i) => reminder({ title, id: String(i + 1) }));
+    // The reload each add starts is still on its way when the next add begins.
+    for (const item of items) await store.add_alarm(item);
+    await settle();
+    expect(await stored()).toEqual({ 0: items[0], 1: items[1], 2: items[2] });
+    expect(entriesOf(copy.current())).toEqual(items);
+  });
+});
+
 describe('failures', () => {
   test('a failed write schedules nothing, and the reload drops the unsaved reminder', async () => {
     const { copy, store } = await openedStore();

@@ -30,9 +30,14 @@ export function createReminderStore(copy: ReminderCopy) {
   // True once a read has seen what is stored (or stored "{}" itself): only then may an add
   // write the copy over the stored value.
   let loaded = false;
+  // Counts the adds and deletes started. A reload that an earlier one started must not replace
+  // the copy once a later one has changed it: the next add would then build on a list without
+  // the reminder just added, and write over it.
+  let changes = 0;
 
   /** Read-or-initialise. True when the copy now matches what is stored. */
   async function get_myalarms(): Promise<boolean> {
+    const startedAfter = changes;
     try {
       const text = await storage.read(ALARMS_KEY);
       if (text === null) {
@@ -42,6 +47,8 @@ export function createReminderStore(copy: ReminderCopy) {
       }
       const parsed = parseStored(text);
       if (!parsed.ok) return false;
+      // Outdated, though read: the reload that the latest change started brings the list instead.
+      if (changes !== startedAfter) return true;
       copy.replace(parsed.value);
       loaded = true;
       return true;
@@ -107,6 +114,7 @@ export function createReminderStore(copy: ReminderCopy) {
   }
 
   async function add_alarm(reminder: Reminder): Promise<void> {
+    changes += 1;
     try {
       await storeAndSchedule(reminder);
     } finally {
@@ -118,6 +126,7 @@ export function createReminderStore(copy: ReminderCopy) {
     const list = [...entriesOf(copy.current())];
     const position = list.indexOf(reminder);
     if (position === -1) return;
+    changes += 1;
     try {
       await notifications.cancel(reminder.id);
     } catch (error) {
