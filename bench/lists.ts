@@ -124,6 +124,9 @@ async function benchKeystrokes(subjects: SubjectSummary[]) {
     await page.getByRole('button', { name: `فتح مادة ${subjects[0].name}`, exact: true }).waitFor();
     // Let the list finish drawing its later batches before timing.
     await page.waitForTimeout(3000);
+    // A list that cannot tell how high it stands draws its rows on and on; a windowed one stops.
+    const drawn = await page.getByRole('button', { name: /^فتح مادة / }).count();
+    console.log(`subject rows drawn once the list has settled: ${drawn} of ${subjects.length}`);
 
     await page.evaluate(() => {
       const w = window as unknown as { timings: number[] };

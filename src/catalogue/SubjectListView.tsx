@@ -51,7 +51,7 @@ const ListItem = memo(function ListItem({
 }) {
   const ask = useCallback(() => wannaAddAlert(record), [record]);
   return (
-    <SwipeToAdd onAdd={ask} gestureId={`add-swipe-${keyOf(record.pk)}`}>
+    <SwipeToAdd onAdd={ask} gestureId={`add-swipe-${keyOf(record.pk)}`} style={styles.item}>
       {(isSwipe) => (
         <SubjectRow
           pk={record.pk}
@@ -76,8 +76,6 @@ function EmptyList() {
     </View>
   );
 }
-
-const Separator = () => <View style={styles.separator} />;
 
 export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
@@ -162,14 +160,13 @@ export function SubjectListView({ request, open, header }: Props) {
           data={state.searched_subjects}
           keyExtractor={(subject) => keyOf(subject.pk)}
           renderItem={renderItem}
-          ItemSeparatorComponent={Separator}
           ListEmptyComponent={EmptyList}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           // Two screens' worth of rows above and below the visible ones.
-          windowSize={5}
+          windowSize={3}
           removeClippedSubviews
         />
       </View>
@@ -178,7 +175,17 @@ export function SubjectListView({ request, open, header }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.main_back_color },
+  // Pinned to the screen's bounds rather than flexed: on the web the catalogue stack draws its
+  // screen as a page as tall as its content (for the body to scroll, which the app's body does
+  // not), and a list that grows with its rows neither scrolls nor stops drawing rows.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.main_back_color,
+  },
   loading: { alignItems: 'center', justifyContent: 'center' },
   body: { paddingBottom: 0 },
   searchBar: {
@@ -191,8 +198,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   searchField: { flex: 1, height: '100%', textAlign: 'right', color: '#21303f', fontSize: 15, marginLeft: 8 },
-  listContent: { paddingBottom: 15 },
-  separator: { height: 7 },
+  // Rows stand 7 apart, and 15 free lie below the last: its own 7 and 8 of the list's. A margin
+  // instead of a separator spares every row a component of its own.
+  item: { marginBottom: 7 },
+  listContent: { paddingBottom: 8 },
   empty: { alignItems: 'center', marginTop: 20 },
   emptyText: {
     color: colors.main_back_color_d1,

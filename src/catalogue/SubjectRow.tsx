@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
 import type { Major } from './records';
+import { RowGlyph } from './RowGlyph';
 
 export type SubjectRowProps = {
   pk: number;
@@ -31,12 +31,12 @@ export const SubjectRow = memo(function SubjectRow({ pk, name, major, open, onAd
       onPress={() => open(pk)}
       style={styles.row}
     >
-      <Glyph name="book" size={20} color={ROW_GLYPH} />
+      <RowGlyph name="book" size={20} color={ROW_GLYPH} />
       <Text style={styles.name}>{name}</Text>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{major.name}</Text>
       </View>
-      <Glyph name="left" size={16} color={ROW_GLYPH} />
+      <RowGlyph name="left" size={16} color={ROW_GLYPH} />
     </Pressable>
   );
 });

@@ -2,12 +2,12 @@
 // and springs back when let go. Only the distance moved when it is let go decides whether it asks
 // to add; how fast it moved does not count.
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
+import { RowGlyph } from './RowGlyph';
 import { ADD_ACTION_WIDTH, releaseAsksToAdd, TouchMemory } from './swipe';
 
 type Props = {
@@ -16,16 +16,23 @@ type Props = {
   onAdd: () => void;
   /** Names the row's gesture for tests. */
   gestureId?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 const SPRING = { mass: 1, damping: 30, stiffness: 300, overshootClamping: true };
 
-export function SwipeToAdd({ children, onAdd, gestureId }: Props) {
+export function SwipeToAdd({ children, onAdd, gestureId, style }: Props) {
   const [touch] = useState(() => new TouchMemory());
+  // The action lies hidden under the row until a touch could slide it; drawn only from then on,
+  // it keeps a new list's rows light.
+  const [touched, setTouched] = useState(false);
   const offset = useSharedValue(0);
 
   const pan = useMemo(() => {
-    const began = () => touch.began();
+    const began = () => {
+      touch.began();
+      setTouched(true);
+    };
     const dragged = () => touch.dragged();
     const gesture = Gesture.Pan()
       // Horizontal moves only, so that the list still scrolls under a vertical one.
@@ -53,15 +60,17 @@ export function SwipeToAdd({ children, onAdd, gestureId }: Props) {
 
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={styles.frame}>
-        <View
-          style={styles.action}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Glyph name="plus" size={18} color={colors.main_light_color} />
-          <Text style={styles.actionText}>إضافة</Text>
-        </View>
+      <View style={[styles.frame, style]}>
+        {touched ? (
+          <View
+            style={styles.action}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <RowGlyph name="plus" size={18} color={colors.main_light_color} />
+            <Text style={styles.actionText}>إضافة</Text>
+          </View>
+        ) : null}
         <Animated.View style={slide}>{children(touch.wasDrag)}</Animated.View>
       </View>
     </GestureDetector>

@@ -1,0 +1,51 @@
+// An AntDesign glyph of a list row, drawn as one plain text: a list draws many rows at once, and
+// the icon component costs three components per glyph. Until the font has loaded it goes through
+// the shared Glyph, which loads the font and redraws.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { isLoaded } from 'expo-font';
+import { memo, type ComponentProps } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+
+type Props = { name: ComponentProps<typeof AntDesign>['name']; size: number; color: string };
+
+const looks = new Map<string, TextStyle>();
+
+/** One style per size and colour, made once, as the web draws a made style cheaper than an inline one. */
+function lookOf(size: number, color: string): TextStyle {
+  const id = `${size} ${color}`;
+  let look = looks.get(id);
+  if (!look) {
+    look = StyleSheet.create({
+      look: {
+        fontSize: size,
+        color,
+        fontFamily: AntDesign.getFontFamily(),
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      },
+    }).look;
+    looks.set(id, look);
+  }
+  return look;
+}
+
+function textOf(glyph: number | string): string {
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+export const RowGlyph = memo(function RowGlyph({ name, size, color }: Props) {
+  if (!isLoaded(AntDesign.getFontFamily())) return <Glyph name={name} size={size} color={color} />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      importantForAccessibility="no"
+      style={lookOf(size, color)}
+    >
+      {textOf(AntDesign.glyphMap[name])}
+    </Text>
+  );
+});
