@@ -1,7 +1,7 @@
 // The design both subject lists share: load once, narrow by typing, open a subject, and add one
 // to the schedule with a swipe and a confirmation.
 import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
 import { colors, style_objects } from '../common/theme';
@@ -9,6 +9,7 @@ import { confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { add_subject, get_mysubjects } from '../schedule/savedSubjectsStore';
 import { keyOf, type Result, type SubjectSummary } from './records';
+import { ResultLists } from './ResultLists';
 import { matchingSubjects } from './search';
 import { SubjectRow } from './SubjectRow';
 import { SwipeToAdd } from './SwipeToAdd';
@@ -153,21 +154,12 @@ export function SubjectListView({ request, open, header }: Props) {
             autoCapitalize="none"
           />
         </View>
-        <FlatList
-          // A new result starts from its top with its first 10 rows; kept, the list would redraw at
-          // once every row it had drawn for the previous text, hundreds after a scroll.
-          key={state.search_string}
-          data={state.searched_subjects}
-          keyExtractor={(subject) => keyOf(subject.pk)}
+        <ResultLists
+          text={state.search_string}
+          rows={state.searched_subjects}
           renderItem={renderItem}
-          ListEmptyComponent={EmptyList}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          // Two screens' worth of rows above and below the visible ones.
-          windowSize={3}
-          removeClippedSubviews
+          empty={EmptyList}
+          contentStyle={styles.listContent}
         />
       </View>
     </View>

@@ -1,0 +1,87 @@
+// The list of the rows found for the search text. Each text gets a list of its own, which starts
+// from its top with its first 10 rows; the list of the text before is hidden at once and taken
+// down only after the new one has been drawn, so that a keystroke pays for the new rows only.
+import { memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { keyOf, type SubjectSummary } from './records';
+
+type Props = {
+  text: string;
+  rows: SubjectSummary[];
+  renderItem: ListRenderItem<SubjectSummary>;
+  empty: ComponentType;
+  contentStyle: StyleProp<ViewStyle>;
+};
+
+type Shown = { text: string; rows: SubjectSummary[] };
+
+const keyOfRow = (subject: SubjectSummary) => keyOf(subject.pk);
+
+const ResultList = memo(function ResultList({
+  rows,
+  hidden,
+  renderItem,
+  empty,
+  contentStyle,
+}: Omit<Props, 'text'> & { hidden: boolean }): ReactElement {
+  return (
+    <View
+      style={hidden ? styles.hidden : styles.shown}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <FlatList
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        // One screen's worth of rows above and below the visible ones.
+        windowSize={3}
+        removeClippedSubviews
+      />
+    </View>
+  );
+});
+
+export function ResultLists({ text, rows, ...list }: Props) {
+  const [lists, setLists] = useState<Shown[]>(() => [{ text, rows }]);
+  const current = lists[lists.length - 1];
+  if (current.text !== text || current.rows !== rows) {
+    // A list per text; one whose text comes back while it is still being taken down is reused.
+    setLists((before) => [...before.filter((shown) => shown.text !== text), { text, rows }]);
+  }
+
+  useEffect(() => {
+    if (lists.length < 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame that shows the new list, then a task after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLists((before) => before.slice(-1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [lists]);
+
+  return lists.map((shown, at) => (
+    <ResultList key={shown.text} rows={shown.rows} hidden={at < lists.length - 1} {...list} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
+});
