@@ -1,27 +1,17 @@
 // A row that slides left under the finger (or the mouse) to uncover the add action at its right,
 // and springs back when let go. Only the distance moved when it is let go decides whether it asks
 // to add; how fast it moved does not count.
-import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { colors } from '../common/theme';
-import { RowGlyph } from './RowGlyph';
-import { ADD_ACTION_WIDTH, releaseAsksToAdd, TouchMemory } from './swipe';
-
-type Props = {
-  /** The row; a press it reports should be dropped while `isSwipe()` says the touch was a drag. */
-  children: (isSwipe: () => boolean) => ReactNode;
-  onAdd: () => void;
-  /** Names the row's gesture for tests. */
-  gestureId?: string;
-  style?: StyleProp<ViewStyle>;
-};
+import { AddAction, swipeStyles, type SwipeToAddProps } from './AddAction';
+import { releaseAsksToAdd, TouchMemory } from './swipe';
 
 const SPRING = { mass: 1, damping: 30, stiffness: 300, overshootClamping: true };
 
-export function SwipeToAdd({ children, onAdd, gestureId, style }: Props) {
+export function SwipeToAdd({ children, onAdd, gestureId, style }: SwipeToAddProps) {
   const [touch] = useState(() => new TouchMemory());
   // The action lies hidden under the row until a touch could slide it; drawn only from then on,
   // it keeps a new list's rows light.
@@ -60,33 +50,10 @@ export function SwipeToAdd({ children, onAdd, gestureId, style }: Props) {
 
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={[styles.frame, style]}>
-        {touched ? (
-          <View
-            style={styles.action}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <RowGlyph name="plus" size={18} color={colors.main_light_color} />
-            <Text style={styles.actionText}>إضافة</Text>
-          </View>
-        ) : null}
+      <View style={[swipeStyles.frame, style]}>
+        {touched ? <AddAction /> : null}
         <Animated.View style={slide}>{children(touch.wasDrag)}</Animated.View>
       </View>
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-  action: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: ADD_ACTION_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { color: colors.main_light_color, fontSize: 13 },
-});
