@@ -48,6 +48,26 @@ test('the all-subjects list shows the subjects of the running service, in its or
   expect(shown).toEqual(served.slice(0, shown.length).map((subject) => subject.name));
 });
 
+test('the list scrolls within the screen down to its last subject', async ({ page, request }) => {
+  const subjects = (await (await request.get('/subjects/')).json()) as Listed[];
+  await openEntry(page, 'المواد الدراسية كافة');
+  const last = rowOf(page, subjects[subjects.length - 1].name);
+  const first = rowOf(page, subjects[0].name);
+  await expect(first).toBeInViewport();
+  // A list as tall as its rows would leave the last ones below the window for good.
+  await page.mouse.move(195, 500);
+  for (
+    let turn = 0;
+    turn < 40 && !((await last.isVisible()) && (await last.boundingBox())!.y < 844);
+    turn += 1
+  ) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await expect(last).toBeInViewport();
+  await expect(first).not.toBeInViewport();
+});
+
 test('typing narrows the list to the names holding the text, and the clear icon restores it', async ({
   page,
   request,

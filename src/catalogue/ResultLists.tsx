@@ -47,8 +47,9 @@ const ResultList = memo(function ResultList({
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        // One screen's worth of rows above and below the visible ones.
-        windowSize={3}
+        // Two screens of rows above and below the visible ones: with one, the web list stops
+        // drawing before its last rows once the student scrolls to the end.
+        windowSize={5}
         removeClippedSubviews
       />
     </View>

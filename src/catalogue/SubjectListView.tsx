@@ -167,17 +167,9 @@ export function SubjectListView({ request, open, header }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the screen's bounds rather than flexed: on the web the catalogue stack draws its
-  // screen as a page as tall as its content (for the body to scroll, which the app's body does
-  // not), and a list that grows with its rows neither scrolls nor stops drawing rows.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.main_back_color,
-  },
+  // The list keeps to the screen's height (the catalogue stack's cards keep to the window): a list
+  // that grows with its rows neither scrolls nor stops drawing rows.
+  screen: { flex: 1, backgroundColor: colors.main_back_color },
   loading: { alignItems: 'center', justifyContent: 'center' },
   body: { paddingBottom: 0 },
   searchBar: {

@@ -21,6 +21,9 @@ export function CatalogueStack() {
         headerBackAccessibilityLabel: 'رجوع',
         headerBackTitle: '',
         gestureEnabled: true,
+        // On the web a stack card is otherwise as tall as its content, for the page to scroll;
+        // the app's page does not scroll, so each screen keeps to the window and scrolls itself.
+        cardStyle: { flex: 1 },
       }}
     >
       <Stack.Screen name="subjectsList" component={SubjectsListScreen} />
