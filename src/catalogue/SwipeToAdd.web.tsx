@@ -1,61 +1,118 @@
-// The browser's form of the swipe row: the same pan, with the row moved through its own element's
-// style and sprung back by a CSS transition. An animated value and an animated view per row cost
-// more to mount than the rest of the row, and a search mounts a new list of rows at every key.
-import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+// The browser's form of the swipe row: the same pan as the phone's, followed through the row's own
+// pointer events, with the row moved through its element's style and sprung back by a CSS
+// transition. A gesture handler, an animated value and an animated view per row cost more to mount
+// than the rest of the row, and a search mounts a new list of rows at every key; a listener on the
+// row's element costs next to nothing until a pointer goes down on it.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AddAction, swipeStyles, type SwipeToAddProps } from './AddAction';
 import { releaseAsksToAdd, TouchMemory } from './swipe';
 
 const SPRING_BACK = 'transform 220ms cubic-bezier(0.2, 0.8, 0.3, 1)';
+/** How far a pointer must move sideways before the row follows it. */
+const ACTIVE_OFFSET_X = 10;
 
-/** Moves the row's element; on the web a view's ref is its element. */
-class RowSlider {
-  private element: HTMLElement | null = null;
-  attach(view: View | null): void {
-    this.element = view as unknown as HTMLElement | null;
+/** Follows one pointer from its press on the row to its release, and moves the row with it. */
+class RowPan {
+  private frame: HTMLElement | null = null;
+  private row: HTMLElement | null = null;
+  private pointer: number | null = null;
+  private startX = 0;
+  private active = false;
+  private onAdd: () => void = () => undefined;
+
+  constructor(
+    private readonly touch: TouchMemory,
+    private readonly onTouched: () => void,
+  ) {}
+
+  /** On the web a view's ref is its element. */
+  attachFrame(view: View | null, onAdd: () => void): void {
+    this.frame?.removeEventListener('pointerdown', this.down);
+    this.frame = view as unknown as HTMLElement | null;
+    this.onAdd = onAdd;
+    this.frame?.addEventListener('pointerdown', this.down);
+    if (!this.frame) this.stop();
   }
-  moveTo(x: number, springing: boolean): void {
-    if (!this.element) return;
-    this.element.style.transition = springing ? SPRING_BACK : 'none';
-    this.element.style.transform = `translateX(${x}px)`;
+
+  attachRow(view: View | null): void {
+    this.row = view as unknown as HTMLElement | null;
+  }
+
+  private readonly down = (event: PointerEvent): void => {
+    // One pointer at a time, and of a mouse only its main button.
+    if (this.pointer !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    this.pointer = event.pointerId;
+    this.startX = event.clientX;
+    this.active = false;
+    this.touch.began();
+    this.onTouched();
+    // On the window, so that the row keeps following a pointer that leaves it.
+    window.addEventListener('pointermove', this.move);
+    window.addEventListener('pointerup', this.up);
+    window.addEventListener('pointercancel', this.cancel);
+  };
+
+  private readonly move = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointer) return;
+    const dx = event.clientX - this.startX;
+    if (!this.active) {
+      // Sideways moves only; the browser scrolls the list under a vertical one (touch-action).
+      if (Math.abs(dx) < ACTIVE_OFFSET_X) return;
+      this.active = true;
+      this.touch.dragged();
+    }
+    // The row moves to the left only; nothing lies behind its left end.
+    this.moveTo(Math.min(0, dx), false);
+  };
+
+  private readonly up = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointer) return;
+    const asks = this.active && releaseAsksToAdd(event.clientX - this.startX);
+    this.stop();
+    if (asks) this.onAdd();
+  };
+
+  private readonly cancel = (event: PointerEvent): void => {
+    if (event.pointerId === this.pointer) this.stop();
+  };
+
+  private stop(): void {
+    window.removeEventListener('pointermove', this.move);
+    window.removeEventListener('pointerup', this.up);
+    window.removeEventListener('pointercancel', this.cancel);
+    if (this.active) this.moveTo(0, true);
+    this.pointer = null;
+    this.active = false;
+  }
+
+  private moveTo(x: number, springing: boolean): void {
+    if (!this.row) return;
+    this.row.style.transition = springing ? SPRING_BACK : 'none';
+    this.row.style.transform = `translateX(${x}px)`;
   }
 }
 
-export function SwipeToAdd({ children, onAdd, gestureId, style }: SwipeToAddProps) {
+export function SwipeToAdd({ children, onAdd, style }: SwipeToAddProps) {
   const [touch] = useState(() => new TouchMemory());
   // The action lies hidden under the row until a touch could slide it; drawn only from then on,
   // it keeps a new list's rows light.
   const [touched, setTouched] = useState(false);
-  const [slider] = useState(() => new RowSlider());
-  const attach = useCallback((view: View | null) => slider.attach(view), [slider]);
-
-  const pan = useMemo(() => {
-    const gesture = Gesture.Pan()
-      .runOnJS(true)
-      // Horizontal moves only, so that the list still scrolls under a vertical one.
-      .activeOffsetX([-10, 10])
-      .onBegin(() => {
-        touch.began();
-        setTouched(true);
-      })
-      .onStart(() => touch.dragged())
-      // The row moves to the left only; nothing lies behind its left end.
-      .onUpdate((event) => slider.moveTo(Math.min(0, event.translationX), false))
-      .onEnd((event) => {
-        if (releaseAsksToAdd(event.translationX)) onAdd();
-      })
-      .onFinalize(() => slider.moveTo(0, true));
-    return gestureId ? gesture.withTestId(gestureId) : gesture;
-  }, [gestureId, onAdd, touch, slider]);
+  const [pan] = useState(() => new RowPan(touch, () => setTouched(true)));
+  const attachFrame = useCallback((view: View | null) => pan.attachFrame(view, onAdd), [pan, onAdd]);
+  const attachRow = useCallback((view: View | null) => pan.attachRow(view), [pan]);
 
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={[swipeStyles.frame, style]}>
-        {touched ? <AddAction /> : null}
-        <View ref={attach}>{children(touch.wasDrag)}</View>
-      </View>
-    </GestureDetector>
+    <View ref={attachFrame} style={[swipeStyles.frame, styles.frame, style]}>
+      {touched ? <AddAction /> : null}
+      <View ref={attachRow}>{children(touch.wasDrag)}</View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser scrolls the list under a vertical move and leaves a sideways one to the row; a
+  // mouse drag selects no text.
+  frame: { touchAction: 'pan-y', userSelect: 'none' } as object,
+});
