@@ -1,20 +1,18 @@
 // A plain GET whose body is read as JSON whatever the HTTP status; a body that is not JSON rejects.
 
-export async function getJson(url: string): Promise<unknown> {
-  const response = await fetch(url);
-  const body = await response.text();
-  return JSON.parse(body) as unknown;
-}
-
 export type Reply = { readJson(): Promise<unknown> };
 
 /**
- * The same GET in two steps, for a caller that must make its next request before reading this
- * body: resolves once the reply has arrived; `readJson` then reads the body as `getJson` does.
+ * The GET in two steps, for a caller that must make its next request before reading this body:
+ * resolves once the reply has arrived; `readJson` then reads the body.
  */
 export async function getReply(url: string): Promise<Reply> {
   const response = await fetch(url);
   return {
     readJson: async () => JSON.parse(await response.text()) as unknown,
   };
+}
+
+export async function getJson(url: string): Promise<unknown> {
+  return (await getReply(url)).readJson();
 }

@@ -42,27 +42,22 @@ export const fakeHttp = {
   },
 };
 
+async function fakeReply(url: string): Promise<{ readJson(): Promise<unknown> }> {
+  fakeHttp.calls.push(url);
+  const reply = fakeHttp.replies.get(url);
+  if (!reply) throw new TypeError(`Network request failed: ${url}`);
+  const body = await reply();
+  return {
+    readJson: async () => {
+      if (body === NOT_JSON) throw new SyntaxError('Unexpected token < in JSON');
+      return body;
+    },
+  };
+}
+
 export const fakeHttpModule = {
-  getJson: async (url: string): Promise<unknown> => {
-    fakeHttp.calls.push(url);
-    const reply = fakeHttp.replies.get(url);
-    if (!reply) throw new TypeError(`Network request failed: ${url}`);
-    const body = await reply();
-    if (body === NOT_JSON) throw new SyntaxError('Unexpected token < in JSON');
-    return body;
-  },
-  getReply: async (url: string): Promise<{ readJson(): Promise<unknown> }> => {
-    fakeHttp.calls.push(url);
-    const reply = fakeHttp.replies.get(url);
-    if (!reply) throw new TypeError(`Network request failed: ${url}`);
-    const body = await reply();
-    return {
-      readJson: async () => {
-        if (body === NOT_JSON) throw new SyntaxError('Unexpected token < in JSON');
-        return body;
-      },
-    };
-  },
+  getReply: fakeReply,
+  getJson: async (url: string): Promise<unknown> => (await fakeReply(url)).readJson(),
 };
 
 /** The notification service: records every call; `failSchedule` makes scheduling reject. */
