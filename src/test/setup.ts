@@ -42,3 +42,14 @@ beforeEach(async () => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+// The phone's files, share/open-with sheet and calendar (src/test/fakeLibraries.ts).
+jest.mock('expo-file-system', () => require('./fakeLibraries').fakeFileSystemModule);
+jest.mock('expo-sharing', () => require('./fakeLibraries').fakeSharingModule);
+jest.mock('expo-calendar', () => require('./fakeLibraries').fakeCalendarModule);
+beforeEach(() => {
+  const fakes = require('./fakeLibraries');
+  fakes.fakeFiles.reset();
+  fakes.fakeSharing.reset();
+  fakes.fakeCalendar.reset();
+});

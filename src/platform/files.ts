@@ -1,0 +1,59 @@
+// Files kept in the app's own documents folder (expo-file-system), and the share/open-with sheet
+// that hands a kept file to another app (expo-sharing).
+import { Directory, File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
+import type { FileSpot } from './files.types';
+
+export type { FileSpot } from './files.types';
+
+/** The phone keeps files; the browser only hands links to its own downloads. */
+export const KEEPS_FILES = true;
+
+function folderOf(folder: string[]): Directory {
+  return new Directory(Paths.document, ...folder);
+}
+
+/** The address of the file kept at the spot, or null when there is none. */
+export function keptFile(spot: FileSpot): string | null {
+  const file = new File(folderOf(spot.folder), spot.name);
+  return file.exists ? file.uri : null;
+}
+
+/**
+ * Downloads `url` to the spot and resolves with the file's address. On Android the library writes
+ * the body straight into its target, so a download that stops half-way would leave part of a file
+ * there: the body goes to a ".part" file beside the spot and takes the spot's name only once all
+ * of it has arrived. On any failure that part is deleted and the promise rejects.
+ */
+export async function downloadFile(url: string, spot: FileSpot): Promise<string> {
+  const folder = folderOf(spot.folder);
+  const part = new File(folder, `${spot.name}.part`);
+  try {
+    folder.create({ intermediates: true, idempotent: true });
+    // A part left by an earlier attempt (the app stopped mid-download) is written over.
+    const fetched = await File.downloadFileAsync(url, part, { idempotent: true });
+    const target = new File(folder, spot.name);
+    await fetched.move(target, { overwrite: true });
+    return target.uri;
+  } catch (error) {
+    try {
+      if (part.exists) part.delete();
+    } catch {
+      // The failure to report is the download's. A part that stays behind is never taken for the
+      // file (it has another name) and goes with its folder.
+    }
+    throw error;
+  }
+}
+
+/** Deletes a folder of the documents folder with everything in it; a missing folder is no error. */
+export function deleteFolder(folder: string[]): void {
+  const directory = folderOf(folder);
+  if (directory.exists) directory.delete();
+}
+
+/** Hands a kept file to the share/open-with sheet, where the student picks the app that opens it. */
+export async function openKeptFile(uri: string, dialogTitle: string): Promise<void> {
+  await shareAsync(uri, { dialogTitle });
+}
