@@ -3,6 +3,8 @@
 import type { SubjectSummary } from '../catalogue/records';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { drop_copy } from './keptCopies';
+import { drop_subject_files } from './offlineFiles';
 
 export const MYSUBJECTS_KEY = 'mysubjects';
 
@@ -70,6 +72,18 @@ export async function reload_mysubjects(): Promise<SavedSubjects | null> {
   }
 }
 
+/** Whether the subject is in the schedule; a schedule that cannot be read holds none. */
+export async function isSaved(pk: number): Promise<boolean> {
+  try {
+    const text = await storage.read(MYSUBJECTS_KEY);
+    if (text === null) return false;
+    const member: unknown = parse(text)[String(pk)];
+    return typeof member === 'object' && member !== null;
+  } catch {
+    return false;
+  }
+}
+
 export async function add_subject(record: SubjectSummary): Promise<void> {
   let saved: SavedSubjects;
   try {
@@ -89,7 +103,8 @@ export async function add_subject(record: SubjectSummary): Promise<void> {
 
 /**
  * Removes the first record of the screen's copy with the record's pk and writes the rest back.
- * On a successful write `reload` is started and not awaited; a failed write ends it silently.
+ * On a successful write `reload` is started and not awaited, and the subject's kept copy and
+ * files go; a failed write ends it silently and keeps them.
  */
 export async function delete_subject(
   copy: SavedSubjects | null,
@@ -107,4 +122,7 @@ export async function delete_subject(
     return;
   }
   reload();
+  if (position === -1) return;
+  drop_subject_files(record.pk);
+  await drop_copy(record.pk);
 }
