@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app lays out its right-to-left rows itself: no mirroring, from the first launch.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       ['expo-notifications', { sounds: ['./assets/sounds/alert.mp3'], color: '#2980b9' }],
+      // Reminders go into the phone's calendar: READ_CALENDAR (to find the default calendar) and
+      // WRITE_CALENDAR, asked for when the student first adds one.
+      ['expo-calendar', { calendarPermission: 'يضيف التطبيق مواعيدك المهمة إلى التقويم عندما تطلب ذلك.' }],
     ],
     extra: { settings },
   };

@@ -61,6 +61,9 @@ const permissions = new Set(
 for (const permission of [
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.POST_NOTIFICATIONS',
+  // Reminders added to the phone's calendar.
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ]) {
   check(`permission ${permission}`, permissions.has(permission));
 }

@@ -10,6 +10,7 @@ import { colors, style_objects } from '../common/theme';
 import { confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
+import { AddToCalendar } from './AddToCalendar';
 import { DayPicker } from './DayPicker';
 import { drawId, entriesOf, newReminder, timeText, type Reminder, type ReminderList } from './reminder';
 import { createReminderStore } from './reminderStore';
@@ -161,6 +162,7 @@ function ReminderTile({ reminder, marginRight, onDelete }: ReminderTileProps) {
           <Glyph font="MaterialCommunityIcons" name="alarm" size={18} color={colors.main_light_color} />
         </View>
       </TouchableOpacity>
+      <AddToCalendar reminder={reminder} title={reminder.title} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`ازالة التذكير ${reminder.title}`}

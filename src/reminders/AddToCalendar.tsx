@@ -1,0 +1,58 @@
+// The tile's "أضف إلى التقويم": the reminder as an event in the phone's calendar (an .ics file in
+// the browser), and one plain alert that says how it went.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import { colors } from '../common/theme';
+import { addEvent } from '../platform/calendar';
+import { alertMessage } from '../platform/dialogs';
+import { log } from '../platform/log';
+import { calendarEventOf, CALENDAR_TEXTS, outcomeText } from './calendarEvent';
+import type { Reminder } from './reminder';
+
+export async function addToCalendar(reminder: Reminder): Promise<void> {
+  const event = calendarEventOf(reminder);
+  if (event === null) {
+    alertMessage(CALENDAR_TEXTS.noDay);
+    return;
+  }
+  const outcome = await addEvent(event);
+  if (!outcome.ok && outcome.reason === 'failed') log.plain('Calendar event not added', outcome.error);
+  alertMessage(outcomeText(outcome));
+}
+
+export function AddToCalendar({ reminder, title }: { reminder: Reminder; title: string }) {
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    if (busy) return;
+    setBusy(true);
+    void addToCalendar(reminder).finally(() => setBusy(false));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`أضف التذكير ${title} إلى التقويم`}
+      accessibilityState={{ busy }}
+      hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
+      onPress={press}
+      style={styles.button}
+    >
+      <Text style={styles.label}>أضف إلى التقويم</Text>
+      <Glyph name="calendar" size={13} color={colors.main_light_color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginTop: 4,
+    borderRadius: 5,
+    backgroundColor: colors.main_back_color_d1,
+  },
+  label: { color: colors.main_light_color, fontSize: 12, marginRight: 5 },
+});
