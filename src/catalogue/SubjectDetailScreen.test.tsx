@@ -113,7 +113,7 @@ describe('the detail screen', () => {
   test.each([
     ['no network', () => fakeHttp.fail(subjectAddress(7))],
     ['a reply that is not an object', () => fakeHttp.reply(subjectAddress(7), ['not', 'a', 'subject'])],
-  ])('with %s it says the failure in place of the spinner, with no alert (issue 11)', async (_, arrange) => {
+  ])('with %s it says the failure in place of the spinner, with no alert', async (_, arrange) => {
     arrange();
     const app = await openDetail(detailParams(7));
     await act(async () => undefined);
