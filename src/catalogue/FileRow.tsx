@@ -1,6 +1,8 @@
 // The row shared by exam-question files and course packs, read from the right: PDF icon, title,
-// badges, share button, download icon. A tap anywhere but the share button opens the link.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// badges, share button, download icon. A tap anywhere but the share button opens the link; in a
+// saved subject the download icon downloads the file to the phone, and a tap on a row whose file
+// is on the phone opens that copy.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
@@ -8,6 +10,7 @@ import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
 import { shareText } from '../platform/share';
 import { badgeText, sharedText, shownText, type FileEntry } from './detail';
+import { DOWNLOAD_TEXTS, useKeptFile, type KeepPlace, type KeptFile } from './useKeptFile';
 
 function shareLink(link: unknown): void {
   const text = sharedText(link);
@@ -17,14 +20,19 @@ function shareLink(link: unknown): void {
   );
 }
 
-/** `badges`: the entry's members shown as badges, from the right. */
-export function FileRow({ entry, badges }: { entry: FileEntry; badges: unknown[] }) {
+/**
+ * `badges`: the entry's members shown as badges, from the right. `keep`: the saved subject the
+ * file belongs to, when it is one.
+ */
+export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unknown[]; keep?: KeepPlace }) {
   const name = shownText(entry.name);
+  const kept = useKeptFile(keep, entry);
+  const onPhone = kept !== null && kept.uri !== null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`فتح الملف ${name}`}
-      onPress={() => openLink(entry.link)}
+      accessibilityLabel={onPhone ? `فتح نسخة الهاتف من الملف ${name}` : `فتح الملف ${name}`}
+      onPress={() => (onPhone ? kept.openKept() : openLink(entry.link))}
       style={styles.row}
     >
       <Glyph name="pdffile1" size={22} color="#5F6368" />
@@ -47,7 +55,42 @@ export function FileRow({ entry, badges }: { entry: FileEntry; badges: unknown[]
       >
         <Glyph name="sharealt" size={20} color={colors.main_back_color} />
       </Pressable>
+      {kept === null ? (
+        <Glyph name="download" size={20} color={colors.main_back_color} />
+      ) : (
+        <DownloadSlot kept={kept} name={name} />
+      )}
+    </Pressable>
+  );
+}
+
+function DownloadSlot({ kept, name }: { kept: KeptFile; name: string }) {
+  if (kept.uri !== null) {
+    return (
+      <View style={styles.slot} accessible accessibilityLabel={`الملف ${name} على الهاتف`}>
+        <Glyph name="check-circle" size={18} color={colors.main_color} />
+        <Text style={styles.slotText}>{DOWNLOAD_TEXTS.kept}</Text>
+      </View>
+    );
+  }
+  if (kept.busy) {
+    return (
+      <View style={styles.slot} accessible accessibilityLabel={`جار تنزيل الملف ${name}`}>
+        <ActivityIndicator size="small" color={colors.main_back_color} />
+        <Text style={styles.slotText}>{DOWNLOAD_TEXTS.busy}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`تنزيل الملف ${name} إلى الهاتف`}
+      onPress={kept.download}
+      hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
+      style={styles.slot}
+    >
       <Glyph name="download" size={20} color={colors.main_back_color} />
+      <Text style={styles.slotText}>{DOWNLOAD_TEXTS.download}</Text>
     </Pressable>
   );
 }
@@ -73,4 +116,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 11 },
   share: { marginHorizontal: 10 },
+  slot: { alignItems: 'center', minWidth: 44 },
+  slotText: { color: colors.main_back_color, fontSize: 10, marginTop: 2 },
 });

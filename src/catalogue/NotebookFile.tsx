@@ -1,9 +1,11 @@
 // One course pack of a subject: its author badge.
 import type { NotebookEntry } from './records';
 import { FileRow } from './FileRow';
+import type { KeepPlace } from './useKeptFile';
 
-export function NotebookFile({ object }: { object: Partial<NotebookEntry> }) {
-  return <FileRow entry={object} badges={[object.author]} />;
+/** `keep`: the saved subject the file belongs to, when it is one. */
+export function NotebookFile({ object, keep }: { object: Partial<NotebookEntry>; keep?: KeepPlace }) {
+  return <FileRow entry={object} badges={[object.author]} keep={keep} />;
 }
 
 export default NotebookFile;

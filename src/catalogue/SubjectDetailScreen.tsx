@@ -1,13 +1,16 @@
-// One subject: its number, major, level and description, and its files in two tabs.
+// One subject: its number, major, level and description, and its files in two tabs. A subject of
+// the student's schedule keeps a copy of its reply, drawn when the service cannot be reached.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Glyph } from '../common/Glyph';
-import { LoadFailure } from '../common/LoadFailure';
+import { LoadFailure, RetryButton } from '../common/LoadFailure';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { log } from '../platform/log';
+import { keep_copy, kept_copy, type KeptCopy } from '../schedule/keptCopies';
+import { isSaved } from '../schedule/savedSubjectsStore';
 import {
   fileEntries,
   fileKey,
@@ -20,6 +23,7 @@ import {
 import { NotebookFile } from './NotebookFile';
 import { fetchSubjectDetail } from './records';
 import { TestbankFile } from './TestbankFile';
+import type { KeepPlace } from './useKeptFile';
 
 type TabRoute = { key: 'testbanks' | 'notebooks'; title: string };
 
@@ -34,26 +38,40 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
   const [subject_id] = useState(() => requestableKey(route.params?.subject_id));
   const [subject_object, setSubjectObject] = useState<SubjectRecord | null>(null);
   const [failed, setFailed] = useState(false);
+  const [saved, setSaved] = useState(false);
+  // The reply kept when the subject was last loaded, drawn while the service cannot be reached.
+  const [kept, setKept] = useState<KeptCopy | null>(null);
   // Each retry is a new attempt: the request goes out again.
   const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(1);
   const [routes] = useState(initialRoutes);
 
-  // One request per attempt; a failure (request or body) is said, with a retry.
+  // One request per attempt; a failure (request or body) is said, with a retry. A saved subject
+  // keeps each reply that arrives, and draws the kept one when the request fails.
   useEffect(() => {
     if (subject_id === null) return;
     let open = true;
-    void fetchSubjectDetail(subject_id).then((result) => {
-      if (!open) return;
-      if (!result.ok) {
-        log.plain('Subject not loaded', subject_id, result.error);
-        setFailed(true);
-        return;
-      }
-      const record = result.value as SubjectRecord;
-      setSubjectObject(record);
-      navigation.setParams({ title: subjectTitle(record) });
-    });
+    void Promise.all([fetchSubjectDetail(subject_id), isSaved(subject_id)]).then(
+      async ([result, inSchedule]) => {
+        if (!open) return;
+        setSaved(inSchedule);
+        if (!result.ok) {
+          log.plain('Subject not loaded', subject_id, result.error);
+          const copy = inSchedule ? await kept_copy(subject_id) : null;
+          if (!open) return;
+          if (copy !== null) {
+            setKept(copy);
+            navigation.setParams({ title: subjectTitle(copy.record) });
+          }
+          setFailed(true);
+          return;
+        }
+        const record = result.value as SubjectRecord;
+        setSubjectObject(record);
+        navigation.setParams({ title: subjectTitle(record) });
+        if (inSchedule) void keep_copy(subject_id, record);
+      },
+    );
     return () => {
       open = false;
     };
@@ -64,7 +82,9 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
     setAttempt((current) => current + 1);
   }, []);
 
-  if (subject_object === null && failed) {
+  const shown = subject_object ?? kept?.record ?? null;
+
+  if (shown === null && failed) {
     return (
       <View style={styles.waiting}>
         <LoadFailure onRetry={retry} />
@@ -72,7 +92,7 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
     );
   }
 
-  if (subject_object === null) {
+  if (shown === null) {
     return (
       <View style={styles.waiting}>
         <ActivityIndicator accessibilityLabel="جار تحميل المادة" size="large" color={colors.main_color} />
@@ -81,21 +101,28 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
   }
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => (
-    <FileList entries={fileEntries(subject_object[tab.key])} kind={tab.key} />
+    <FileList
+      entries={fileEntries(shown[tab.key])}
+      kind={tab.key}
+      keep={saved && subject_id !== null ? { subjectPk: subject_id, tab: tab.key } : undefined}
+    />
   );
 
   return (
     <View style={styles.body}>
+      {subject_object === null && kept !== null ? (
+        <KeptCopyBar day={kept.day} retrying={!failed} onRetry={retry} />
+      ) : null}
       <View style={styles.numberBand}>
-        <Text style={styles.numberText}>{shownText(subject_object.subject_number)}</Text>
+        <Text style={styles.numberText}>{shownText(shown.subject_number)}</Text>
       </View>
       <View style={styles.content}>
         <View style={styles.pills}>
-          <Pill label="القسم" value={majorName(subject_object)} />
-          <Pill label="مستوى المادة" value={shownText(subject_object.level)} />
+          <Pill label="القسم" value={majorName(shown)} />
+          <Pill label="مستوى المادة" value={shownText(shown.level)} />
         </View>
         <View style={styles.description}>
-          <Text style={styles.descriptionText}>{shownText(subject_object.description)}</Text>
+          <Text style={styles.descriptionText}>{shownText(shown.description)}</Text>
         </View>
         <View style={styles.tabArea}>
           <TabView
@@ -130,14 +157,38 @@ function Pill({ label, value }: { label: string; value: string }) {
   );
 }
 
-function FileList({ entries, kind }: { entries: FileEntry[]; kind: TabRoute['key'] }) {
+/** Above a kept copy: the day it was kept, and the retry (a spinner while it runs). */
+function KeptCopyBar({ day, retrying, onRetry }: { day: string; retrying: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.keptBar}>
+      <Text style={styles.keptLine}>{`نسخة محفوظة بتاريخ ${day}`}</Text>
+      {retrying ? (
+        <ActivityIndicator
+          accessibilityLabel="جار تحميل المادة"
+          color={colors.main_light_color}
+          style={styles.retrying}
+        />
+      ) : (
+        <RetryButton onPress={onRetry} />
+      )}
+    </View>
+  );
+}
+
+type FileListProps = { entries: FileEntry[]; kind: TabRoute['key']; keep?: KeepPlace };
+
+function FileList({ entries, kind, keep }: FileListProps) {
   return (
     <FlatList
       data={entries}
       keyExtractor={fileKey}
       style={styles.list}
       renderItem={({ item }) =>
-        kind === 'testbanks' ? <TestbankFile object={item} /> : <NotebookFile object={item} />
+        kind === 'testbanks' ? (
+          <TestbankFile object={item} keep={keep} />
+        ) : (
+          <NotebookFile object={item} keep={keep} />
+        )
       }
     />
   );
@@ -151,6 +202,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.main_back_color,
   },
   body: { flex: 1, backgroundColor: colors.main_back_color },
+  keptBar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    paddingHorizontal: 15,
+    backgroundColor: colors.main_back_color_d1,
+  },
+  keptLine: { flex: 1, color: colors.main_light_color, textAlign: 'right', marginLeft: 10 },
+  retrying: { minWidth: 44, minHeight: 44 },
   numberBand: { width: '100%', backgroundColor: 'rgba(0,0,0,0.2)', paddingVertical: 8 },
   numberText: { color: colors.main_light_color, textAlign: 'center' },
   content: { ...style_objects.main_container },

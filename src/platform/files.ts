@@ -7,9 +7,6 @@ import type { FileSpot } from './files.types';
 
 export type { FileSpot } from './files.types';
 
-/** The phone keeps files; the browser only hands links to its own downloads. */
-export const KEEPS_FILES = true;
-
 function folderOf(folder: string[]): Directory {
   return new Directory(Paths.document, ...folder);
 }

@@ -3,8 +3,6 @@ import type { FileSpot } from './files.types';
 
 export type { FileSpot } from './files.types';
 
-export const KEEPS_FILES = false;
-
 export function keptFile(_spot: FileSpot): string | null {
   return null;
 }

@@ -1,17 +1,8 @@
 // The files of saved subjects kept on the phone for reading without a network, at
 // subjects/<subject pk>/<tab>-<file pk><extension> in the app's documents folder. Only http(s)
 // links are downloaded; the names are made here, never taken from the link.
-import {
-  deleteFolder,
-  downloadFile,
-  keptFile,
-  KEEPS_FILES,
-  openKeptFile,
-  type FileSpot,
-} from '../platform/files';
+import { deleteFolder, downloadFile, keptFile, openKeptFile, type FileSpot } from '../platform/files';
 import { log } from '../platform/log';
-
-export { KEEPS_FILES };
 
 export type FileTab = 'testbanks' | 'notebooks';
 

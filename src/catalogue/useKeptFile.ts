@@ -1,0 +1,67 @@
+// The phone copy of one file of a saved subject: whether it is kept, its download, and opening it.
+import { useMemo, useState } from 'react';
+
+import { alertMessage } from '../platform/dialogs';
+import { log } from '../platform/log';
+import {
+  downloadableLink,
+  downloadEntry,
+  fileSpot,
+  keptCopyOf,
+  openKeptCopy,
+  type FileTab,
+} from '../schedule/offlineFiles';
+import type { FileEntry } from './detail';
+
+/** The saved subject a file row belongs to, and its tab. */
+export type KeepPlace = { subjectPk: number; tab: FileTab };
+
+export const DOWNLOAD_TEXTS = {
+  download: 'تنزيل',
+  busy: 'جار التنزيل',
+  kept: 'على الهاتف',
+  failed: 'تعذّر تنزيل الملف، ولم يُحفظ منه شيء على الهاتف.',
+  notOpened: 'تعذّر فتح الملف المحفوظ على الهاتف.',
+} as const;
+
+export type KeptFile = {
+  /** The address of the kept copy, or null while there is none. */
+  uri: string | null;
+  busy: boolean;
+  download: () => void;
+  openKept: () => void;
+};
+
+/** Null when the row offers no download: the subject is not saved, or the link is no http(s) one. */
+export function useKeptFile(place: KeepPlace | undefined, entry: FileEntry): KeptFile | null {
+  const subjectPk = place?.subjectPk;
+  const tab = place?.tab;
+  const spot = useMemo(
+    () => (subjectPk !== undefined && tab !== undefined ? fileSpot(subjectPk, tab, entry) : null),
+    [subjectPk, tab, entry],
+  );
+  const [busy, setBusy] = useState(false);
+  if (spot === null) return null;
+  const link = downloadableLink(entry.link)!;
+  // Looked up on each drawing: the end of a download draws the row again, and finds the file.
+  const uri = keptCopyOf(spot);
+
+  const download = () => {
+    if (busy) return;
+    setBusy(true);
+    void downloadEntry(spot, link).then((result) => {
+      setBusy(false);
+      if (!result.ok) alertMessage(DOWNLOAD_TEXTS.failed);
+    });
+  };
+
+  const openKept = () => {
+    if (uri === null) return;
+    openKeptCopy(uri).catch((error: unknown) => {
+      log.plain('Kept file not opened', uri, error);
+      alertMessage(DOWNLOAD_TEXTS.notOpened);
+    });
+  };
+
+  return { uri, busy, download, openKept };
+}
