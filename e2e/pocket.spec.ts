@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { keptCopyLine } from '../src/catalogue/detail';
 import { readIcs } from '../src/test/readIcs';
 
 type Detail = { pk: number; name: string; description: string; notebooks: { name: string; link: string }[] };
@@ -53,7 +54,7 @@ test('a saved subject whose request fails is drawn from its kept copy, and the r
   await page.getByRole('link', { name: 'رجوع' }).filter({ visible: true }).first().click();
   await openSaved(page, name);
 
-  await expect(page.getByText(`نسخة محفوظة بتاريخ ${localDay(new Date())}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(keptCopyLine(localDay(new Date())), { exact: true })).toBeVisible();
   await expect(page.getByText(subject.description, { exact: true })).toBeVisible();
   await expect(page.getByText(subject.notebooks[0].name, { exact: true })).toBeVisible();
 

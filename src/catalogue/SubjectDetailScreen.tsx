@@ -14,6 +14,7 @@ import { isSaved } from '../schedule/savedSubjectsStore';
 import {
   fileEntries,
   fileKey,
+  keptCopyLine,
   majorName,
   requestableKey,
   shownText,
@@ -161,7 +162,7 @@ function Pill({ label, value }: { label: string; value: string }) {
 function KeptCopyBar({ day, retrying, onRetry }: { day: string; retrying: boolean; onRetry: () => void }) {
   return (
     <View style={styles.keptBar}>
-      <Text style={styles.keptLine}>{`نسخة محفوظة بتاريخ ${day}`}</Text>
+      <Text style={styles.keptLine}>{keptCopyLine(day)}</Text>
       {retrying ? (
         <ActivityIndicator
           accessibilityLabel="جار تحميل المادة"

@@ -10,6 +10,7 @@ import { MYSUBJECTS_KEY } from '../schedule/savedSubjectsStore';
 import { fakeFiles, fakeSharing } from '../test/fakeLibraries';
 import { fakeHttp, watchAlerts, watchLinks } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
+import { keptCopyLine } from './detail';
 import { DOWNLOAD_TEXTS } from './useKeptFile';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -87,7 +88,7 @@ describe('the kept copy of a saved subject', () => {
     fakeHttp.fail(subjectAddress(7));
     const app = await openDetail();
 
-    expect(await screen.findByText(`نسخة محفوظة بتاريخ ${today()}`)).toBeOnTheScreen();
+    expect(await screen.findByText(keptCopyLine(today()))).toBeOnTheScreen();
     expect(screen.getByText('مادة عن القوائم والأشجار')).toBeOnTheScreen();
     expect(screen.getByText('دوسية المادة')).toBeOnTheScreen();
     expect(app.where().stackParams.at(-1)).toMatchObject({ title: 'هياكل البيانات' });
@@ -104,10 +105,10 @@ describe('the kept copy of a saved subject', () => {
     await keep_copy(7, record, new Date(2026, 11, 20, 8, 0));
     fakeHttp.fail(subjectAddress(7));
     await openDetail();
-    await screen.findByText('نسخة محفوظة بتاريخ 2026-12-20');
+    await screen.findByText(keptCopyLine('2026-12-20'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     await settle();
-    expect(screen.getByText('نسخة محفوظة بتاريخ 2026-12-20')).toBeOnTheScreen();
+    expect(screen.getByText(keptCopyLine('2026-12-20'))).toBeOnTheScreen();
     expect(fakeHttp.calls.filter((url) => url === subjectAddress(7))).toHaveLength(2);
   });
 
@@ -198,7 +199,7 @@ describe('the files of a saved subject on the phone', () => {
 
     fakeHttp.fail(subjectAddress(7));
     await openDetail();
-    await screen.findByText(`نسخة محفوظة بتاريخ ${today()}`);
+    await screen.findByText(keptCopyLine(today()));
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
     );
