@@ -33,7 +33,7 @@ function subjectFolder(subjectPk: number): string[] {
 /** Where the entry's file is kept, or null when the entry cannot be downloaded. */
 export function fileSpot(subjectPk: number, tab: FileTab, entry: Record<string, unknown>): FileSpot | null {
   const link = downloadableLink(entry.link);
-  if (!Number.isInteger(subjectPk) || !Number.isInteger(entry.pk) || link === null) return null;
+  if (!Number.isSafeInteger(subjectPk) || !Number.isSafeInteger(entry.pk) || link === null) return null;
   return { folder: subjectFolder(subjectPk), name: `${tab}-${entry.pk}${extensionOf(link)}` };
 }
 
@@ -64,7 +64,7 @@ export function openKeptCopy(uri: string): Promise<void> {
 
 /** Deletes every kept file of the subject. A pk that is no whole number names no folder. */
 export function drop_subject_files(subjectPk: number): void {
-  if (!Number.isInteger(subjectPk)) return;
+  if (!Number.isSafeInteger(subjectPk)) return;
   try {
     deleteFolder(subjectFolder(subjectPk));
   } catch (error) {
