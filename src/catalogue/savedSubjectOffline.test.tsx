@@ -3,13 +3,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
-import { detailParams } from '../common/routes';
 import { storage } from '../platform/storage';
 import { keep_copy, SUBJECTDETAILS_KEY } from '../schedule/keptCopies';
 import { MYSUBJECTS_KEY } from '../schedule/savedSubjectsStore';
 import { fakeFiles, fakeSharing } from '../test/fakeLibraries';
 import { fakeHttp, watchAlerts, watchLinks } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { renderAppOnDetail } from '../test/renderApp';
 import { keptCopyLine } from './detail';
 import { DOWNLOAD_TEXTS } from './useKeptFile';
 
@@ -56,15 +55,7 @@ const storedCopies = async () => storage.read(SUBJECTDETAILS_KEY);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openDetail() {
-  const app = renderApp();
-  await screen.findAllByText('الصفحة الرئيسية');
-  await act(async () =>
-    app.navigation.navigate('subjectsList', {
-      screen: 'subject_detail',
-      params: detailParams(7),
-      initial: false,
-    }),
-  );
+  const app = await renderAppOnDetail(7);
   await settle();
   return app;
 }

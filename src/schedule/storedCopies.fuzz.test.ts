@@ -1,6 +1,6 @@
 // Generated damaged values of "subjectdetails" and generated file entries: reading never throws,
 // never rewrites what is stored, and a kept file's name never leaves its folder.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { storage } from '../platform/storage';
 import { kept_copy, SUBJECTDETAILS_KEY } from './keptCopies';

@@ -1,9 +1,9 @@
 // Renders the real drawer and catalogue stack, so that screens navigate as they do in the app.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DrawerParamList } from '../common/routes';
+import { detailParams, type DrawerParamList } from '../common/routes';
 import { DrawerNavigator } from '../shell/AppNavigator';
 
 const metrics = {
@@ -34,4 +34,18 @@ export function renderApp() {
     };
   };
   return { ...screen, navigation, where };
+}
+
+/** Renders the app and, once the home screen stands, opens a subject's detail in the catalogue stack. */
+export async function renderAppOnDetail(pk: number) {
+  const app = renderApp();
+  await screen.findAllByText('الصفحة الرئيسية');
+  await act(async () =>
+    app.navigation.navigate('subjectsList', {
+      screen: 'subject_detail',
+      params: detailParams(pk),
+      initial: false,
+    }),
+  );
+  return app;
 }
