@@ -22,8 +22,9 @@ export async function addToCalendar(reminder: Reminder): Promise<void> {
   alertMessage(outcomeText(outcome));
 }
 
-export function AddToCalendar({ reminder, title }: { reminder: Reminder; title: string }) {
+export function AddToCalendar({ reminder }: { reminder: Reminder }) {
   const [busy, setBusy] = useState(false);
+  const title = typeof reminder.title === 'string' ? reminder.title : '';
   const press = () => {
     if (busy) return;
     setBusy(true);
