@@ -94,14 +94,26 @@ if (findChromium()) {
 }
 
 if (withAndroid) {
-  check('Android bundle', 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    join(work, 'android'),
-  ]);
+  // A phone build needs the https address of a real service; the local default is refused.
+  const phoneEnv = { SERVICE_BASE_URL: 'https://subjects.example.edu' };
+  const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')];
+  {
+    console.log('\n=== Android export without a service address is refused');
+    const refused = spawnSync('npx', exportArgs, {
+      env: { ...process.env, SERVICE_BASE_URL: '' },
+      encoding: 'utf8',
+    });
+    const lines = `${refused.stdout}${refused.stderr}`.trim().split('\n');
+    const ok = refused.status !== 0 && lines.length === 1 && lines[0].includes('SERVICE_BASE_URL');
+    console.log(lines.join('\n'));
+    if (ok) passed += 1;
+    else {
+      failed += 1;
+      console.log('FAILED: the refusal is not one line naming SERVICE_BASE_URL');
+    }
+  }
+  check('Android bundle', 'npx', exportArgs, phoneEnv);
+  check('public Expo config', 'npx', ['expo', 'config', '--type', 'public'], phoneEnv);
   if (existsSync('scripts/check-android-manifest.mjs')) {
     check('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
   }
