@@ -89,15 +89,15 @@ describe('the service command', () => {
   }
 
   test('which listening addresses need SERVICE_PUBLIC_URL', () => {
+    const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
     for (const host of ['127.0.0.1', '127.0.0.9', 'localhost', '::1']) {
-      assert.equal(readSettings({ SERVICE_HOST: host }).publicUrl, null, host);
+      assert.equal(readSettings(env({ SERVICE_HOST: host })).publicUrl, null, host);
     }
     for (const host of ['0.0.0.0', '::', '10.1.2.3', 'subjects.example.edu']) {
-      assert.throws(() => readSettings({ SERVICE_HOST: host }), /SERVICE_PUBLIC_URL: required/, host);
-      const settings = readSettings({
-        SERVICE_HOST: host,
-        SERVICE_PUBLIC_URL: 'https://subjects.example.edu',
-      });
+      assert.throws(() => readSettings(env({ SERVICE_HOST: host })), /SERVICE_PUBLIC_URL: required/, host);
+      const settings = readSettings(
+        env({ SERVICE_HOST: host, SERVICE_PUBLIC_URL: 'https://subjects.example.edu' }),
+      );
       assert.equal(settings.publicUrl, 'https://subjects.example.edu');
     }
   });
