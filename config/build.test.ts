@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -36,6 +36,7 @@ describe('the Firebase configuration of a build', () => {
   });
 
   const folder = mkdtempSync(join(tmpdir(), 'google-services-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
   function file(name: string, content: string) {
     writeFileSync(join(folder, name), content);
     return name;
