@@ -117,6 +117,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Applies userInterfaceStyle on Android, so that system dialogs and pickers are dark as well.
       'expo-system-ui',
     ],
-    extra: { settings },
+    // The Expo project an EAS build belongs to (`eas init` prints it); none for local builds.
+    extra: {
+      settings,
+      ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+    },
   });
 };

@@ -159,54 +159,27 @@ export function readCatalogueCsv(folder: string): CheckResult {
  * is (a subject number that is a number, a level text that reads as a number).
  */
 export function writeCatalogueCsv(catalogue: Catalogue, folder: string): void {
-  const sheets: Record<Kind, string[][]> = {
-    majors: catalogue.majors.map((major) => [String(major.pk), major.name]),
-    subjects: catalogue.subjects.map((subject) => {
-      if (
-        typeof subject.subject_number !== 'string' ||
-        numberOrText(String(subject.level)) !== subject.level
-      ) {
-        throw new Error(`subject ${subject.pk}: its subject_number or level would not read back as written`);
-      }
-      return [
-        String(subject.pk),
-        subject.name,
-        subject.subject_number,
-        String(subject.level),
-        String(subject.major),
-        subject.plan ?? '',
-        subject.description,
-      ];
-    }),
-    testbanks: catalogue.subjects.flatMap((subject) =>
-      subject.testbanks.map((entry) => [
-        String(entry.pk),
-        String(subject.pk),
-        entry.name,
-        entry.link,
-        entry.reference,
-        entry.type,
-      ]),
-    ),
-    notebooks: catalogue.subjects.flatMap((subject) =>
-      subject.notebooks.map((entry) => [
-        String(entry.pk),
-        String(subject.pk),
-        entry.name,
-        entry.link,
-        entry.author,
-      ]),
-    ),
-    articles: catalogue.articles.map((article) => [
-      String(article.pk),
-      article.title,
-      article.reference,
-      article.link,
-      article.date,
-    ]),
+  for (const subject of catalogue.subjects) {
+    if (typeof subject.subject_number !== 'string' || numberOrText(String(subject.level)) !== subject.level) {
+      throw new Error(`subject ${subject.pk}: its subject_number or level would not read back as written`);
+    }
+  }
+  const filesOf = (list: 'testbanks' | 'notebooks') =>
+    catalogue.subjects.flatMap((subject) =>
+      subject[list].map((entry) => ({ ...entry, subject: subject.pk })),
+    );
+  const records: Record<Kind, object[]> = {
+    majors: catalogue.majors,
+    subjects: catalogue.subjects,
+    testbanks: filesOf('testbanks'),
+    notebooks: filesOf('notebooks'),
+    articles: catalogue.articles,
   };
   for (const kind of Object.keys(KINDS) as Kind[]) {
-    const text = formatCsv([[...KINDS[kind]], ...sheets[kind]]);
-    writeFileSync(join(folder, `${kind}.csv`), `\ufeff${text}`);
+    const columns: readonly string[] = KINDS[kind];
+    const rows = records[kind].map((record) =>
+      columns.map((column) => String((record as Record<string, unknown>)[column] ?? '')),
+    );
+    writeFileSync(join(folder, `${kind}.csv`), `\ufeff${formatCsv([[...columns], ...rows])}`);
   }
 }
