@@ -37,6 +37,8 @@ export default defineConfig({
     command: process.env.E2E_SERVER ?? 'node scripts/e2e-server.mjs',
     url: `http://127.0.0.1:${port}/subjects/`,
     reuseExistingServer: false,
+    // Stopped by SIGTERM (not the default SIGKILL), so that the server can take down what it made.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 240_000,
     env: { E2E_PORT: String(port) },
   },
