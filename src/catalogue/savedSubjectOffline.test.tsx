@@ -15,6 +15,9 @@ import { DOWNLOAD_TEXTS } from './useKeptFile';
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
+// Each test starts the whole app (some twice); on a busy machine that outlasts the default 5 s.
+jest.setTimeout(20_000);
+
 const DOCUMENTS = 'file:///data/user/0/jo.study.companion/files';
 const packLink = 'https://files.example/pack.pdf';
 const examLink = 'https://files.example/exam-2019.pdf';

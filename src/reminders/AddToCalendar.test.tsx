@@ -12,6 +12,9 @@ import { newReminder, type Reminder } from './reminder';
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
+// Each test starts the whole app (some twice); on a busy machine that outlasts the default 5 s.
+jest.setTimeout(20_000);
+
 const reminder = (changes: Partial<Reminder>): Reminder => ({ ...newReminder(), ...changes });
 const exam = reminder({
   title: 'امتحان الشبكات',
