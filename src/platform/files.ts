@@ -29,9 +29,9 @@ export async function downloadFile(url: string, spot: FileSpot): Promise<string>
   try {
     folder.create({ intermediates: true, idempotent: true });
     // A part left by an earlier attempt (the app stopped mid-download) is written over.
-    const fetched = await File.downloadFileAsync(url, part, { idempotent: true });
+    await File.downloadFileAsync(url, part, { idempotent: true });
     const target = new File(folder, spot.name);
-    await fetched.move(target, { overwrite: true });
+    await part.move(target, { overwrite: true });
     return target.uri;
   } catch (error) {
     try {
