@@ -110,10 +110,11 @@ describe('"أضف إلى التقويم" on a reminder tile', () => {
   });
 
   test.each([
-    ['no day', null],
-    ['a day that cannot be read', '17/01/2027'],
-  ])('a reminder with %s is not put in the calendar, and no permission is asked', async (_, date) => {
-    await openWith([reminder({ title: 'بلا يوم', date })]);
+    ['no day', { date: null }],
+    ['a day that cannot be read', { date: '17/01/2027' }],
+    ['an hour stored as text', { date: '2027-01-17', selectedHours: '9' }],
+  ])('a reminder with %s is not put in the calendar, and no permission is asked', async (_, changes) => {
+    await openWith([{ ...reminder({ title: 'بلا يوم' }), ...changes } as Reminder]);
     await addToCalendar('بلا يوم');
     expect(fakeCalendar.permissionRequests).toBe(0);
     expect(fakeCalendar.events).toEqual([]);

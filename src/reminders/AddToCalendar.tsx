@@ -9,10 +9,10 @@ import { addEvent } from '../platform/calendar';
 import { alertMessage } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { calendarEventOf, CALENDAR_TEXTS, outcomeText } from './calendarEvent';
-import type { Reminder } from './reminder';
 
-export async function addToCalendar(reminder: Reminder): Promise<void> {
-  const event = calendarEventOf(reminder);
+/** `entry`: the stored reminder as it is stored. */
+export async function addToCalendar(entry: unknown): Promise<void> {
+  const event = calendarEventOf(entry);
   if (event === null) {
     alertMessage(CALENDAR_TEXTS.noDay);
     return;
@@ -22,13 +22,13 @@ export async function addToCalendar(reminder: Reminder): Promise<void> {
   alertMessage(outcomeText(outcome));
 }
 
-export function AddToCalendar({ reminder }: { reminder: Reminder }) {
+/** `entry`: the stored reminder; `title`: its title as the tile draws it. */
+export function AddToCalendar({ entry, title }: { entry: unknown; title: string }) {
   const [busy, setBusy] = useState(false);
-  const title = typeof reminder.title === 'string' ? reminder.title : '';
   const press = () => {
     if (busy) return;
     setBusy(true);
-    void addToCalendar(reminder).finally(() => setBusy(false));
+    void addToCalendar(entry).finally(() => setBusy(false));
   };
   return (
     <Pressable

@@ -162,7 +162,7 @@ function ReminderTile({ reminder, marginRight, onDelete }: ReminderTileProps) {
           <Glyph font="MaterialCommunityIcons" name="alarm" size={18} color={colors.main_light_color} />
         </View>
       </TouchableOpacity>
-      <AddToCalendar reminder={reminder} />
+      <AddToCalendar entry={reminder} title={reminder.title} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`ازالة التذكير ${reminder.title}`}

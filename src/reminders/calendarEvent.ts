@@ -2,7 +2,6 @@
 // long; and what the student is told of the outcome.
 import type { CalendarEvent, CalendarOutcome } from '../platform/calendar.types';
 import { fireTime } from './fireTime';
-import type { Reminder } from './reminder';
 
 export const EVENT_MINUTES = 30;
 
@@ -10,7 +9,7 @@ export const EVENT_MINUTES = 30;
 export const UNTITLED_EVENT = 'موعد مهم';
 
 export const CALENDAR_TEXTS = {
-  noDay: 'لا يمكن إضافة تذكير بلا يوم إلى التقويم.',
+  noDay: 'لا يمكن إضافة تذكير بلا يوم أو وقت صالح إلى التقويم.',
   added: 'أُضيف الموعد إلى التقويم.',
   fileSaved: 'نُزّل ملف الموعد (ics)، افتحه لإضافته إلى التقويم.',
   refused: 'لم يُسمح للتطبيق باستخدام التقويم، فلم يُضف الموعد. يمكنك السماح بذلك من إعدادات الهاتف.',
@@ -19,21 +18,28 @@ export const CALENDAR_TEXTS = {
 } as const;
 
 /**
- * The event, or null when the reminder has no day that can be read: the fire time of a reminder
- * without a day lies in 1970, which no calendar should be given.
+ * The event of a stored reminder, or null when it has no day that can be read: the fire time of a
+ * reminder without a day lies in 1970, which no calendar should be given. The entry comes from
+ * storage, so every member is read for what it is.
  */
-export function calendarEventOf(reminder: Reminder): CalendarEvent | null {
-  if (typeof reminder.date !== 'string') return null;
+export function calendarEventOf(entry: unknown): CalendarEvent | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const { title, date, selectedHours, selectedMinutes } = entry as Record<string, unknown>;
+  if (typeof date !== 'string' || typeof selectedHours !== 'number' || typeof selectedMinutes !== 'number') {
+    return null;
+  }
   let start: Date;
   try {
-    start = fireTime(reminder);
+    start = fireTime({ date, selectedHours, selectedMinutes });
   } catch {
     return null;
   }
   if (Number.isNaN(start.getTime())) return null;
-  const title =
-    typeof reminder.title === 'string' && reminder.title.trim() !== '' ? reminder.title : UNTITLED_EVENT;
-  return { title, start, minutes: EVENT_MINUTES };
+  return {
+    title: typeof title === 'string' && title.trim() !== '' ? title : UNTITLED_EVENT,
+    start,
+    minutes: EVENT_MINUTES,
+  };
 }
 
 export function outcomeText(outcome: CalendarOutcome): string {
