@@ -30,8 +30,21 @@ export type ScheduleRequest = {
   vibrateMs: number;
 };
 
+/**
+ * Whether notifications are shown: granted; not granted but the system will ask the student;
+ * refused where only the phone's or browser's settings can allow them; or not offered at all.
+ */
+export type PermissionState = 'granted' | 'ask' | 'settings' | 'unsupported';
+
 export type Notifications = {
-  configure(options: ConfigureOptions): void;
+  /**
+   * Installs the handlers. A configure with the same handlers as an earlier one takes its place;
+   * the returned function removes this configure's listeners.
+   */
+  configure(options: ConfigureOptions): () => void;
+  permission(): Promise<PermissionState>;
+  /** Asks the student where the system still can, and says what holds afterwards. */
+  askPermission(): Promise<PermissionState>;
   postNow(request: PostRequest): Promise<void>;
   schedule(request: ScheduleRequest): Promise<void>;
   cancel(id: string): Promise<void>;
