@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { Endpoints } from '../common/endpoints';
 import { log } from '../platform/log';
@@ -8,6 +8,7 @@ import { fakeExactAlarms, fakeHttp, fakeNotifications, watchAlerts } from '../te
 import { renderApp } from '../test/renderApp';
 import ImportantDatesScreen from './ImportantDatesScreen';
 import { newReminder, type Reminder } from './reminder';
+import { noticeSession } from './ReminderNotices';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
@@ -30,10 +31,14 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-/** Lets what a tap started (the add, the reload after it, the alerts) run to its end. */
+/**
+ * Lets what a tap started (the add, the reload after it, the alerts) run to its end, and the
+ * list draw the cells it batches (50 ms apart), so that nothing updates after the test.
+ */
 const settle = () =>
   act(async () => {
     for (let tick = 0; tick < 3; tick += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 const stored = async () => JSON.parse((await storage.read('myalarms')) ?? 'null');
 /** A text exactly as drawn, its leading space included. */
@@ -105,6 +110,7 @@ beforeEach(() => {
   fakeHttp.reset();
   fakeNotifications.reset();
   fakeExactAlarms.reset();
+  noticeSession.exactAlarmPageVisited = false;
   spinner.open = null;
 });
 afterEach(() => {
@@ -374,4 +380,87 @@ test('a tile shows its title band and its two lines', async () => {
   expect(within(details).getByText(' 2027-02-01', exactly)).toBeTruthy();
   expect(within(details).getByText(' 24:30', exactly)).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByText('تسليم').props.style)).toMatchObject({ fontSize: 11.5 });
+});
+
+describe('when reminders will not be announced', () => {
+  test('permission granted: no line above the form, and an add says nothing more', async () => {
+    const alerts = watchAlerts();
+    await openScreen();
+    expect(screen.queryByText(/التنبيهات/)).toBeNull();
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(alerts.calls()).toEqual([]);
+  });
+
+  test('not granted, the system still asks: the line, a button that asks again, and it goes once allowed', async () => {
+    const alerts = watchAlerts();
+    fakeNotifications.permission = 'ask';
+    await openScreen();
+    expect(screen.getByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeTruthy();
+
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(alerts.last().title).toBe('أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.');
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السماح بالتنبيهات' })));
+    expect(fakeNotifications.asked).toBe(1);
+    expect(screen.queryByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeNull();
+  });
+
+  test('refused where the system will not ask again: the line sends the student to the settings', async () => {
+    fakeNotifications.permission = 'settings';
+    await openScreen();
+    expect(
+      screen.getByText('التنبيهات ممنوعة لهذا التطبيق: اسمح بها من إعدادات الهاتف لتصلك التذكيرات.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'السماح بالتنبيهات' })).toBeNull();
+  });
+
+  test('the student asked and refused: the line stays, without the button', async () => {
+    fakeNotifications.permission = 'ask';
+    fakeNotifications.afterAsking = 'settings';
+    await openScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السماح بالتنبيهات' })));
+    expect(screen.getByText(/اسمح بها من إعدادات الهاتف/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'السماح بالتنبيهات' })).toBeNull();
+  });
+
+  test('back in the app after allowing them in the settings, the line goes', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    fakeNotifications.permission = 'settings';
+    await openScreen();
+    fakeNotifications.permission = 'granted';
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(screen.queryByText(/اسمح بها من إعدادات الهاتف/)).toBeNull();
+  });
+});
+
+describe('the alarms page on Android 12 and later', () => {
+  const line = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
+
+  test('not offered where the phone has no such page', async () => {
+    await openScreen();
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('offered until the student came back from the page, then away for the session', async () => {
+    fakeExactAlarms.offered = true;
+    const app = await openScreen();
+    const button = screen.getByRole('button', { name: 'السماح بالتذكير في موعده' });
+    await act(async () => fireEvent.press(button));
+    expect(fakeExactAlarms.opened).toBe(1);
+    // Still on the page: the line stays until the student comes back.
+    expect(screen.getByText(line)).toBeTruthy();
+    await act(async () => fakeExactAlarms.comeBack());
+    expect(screen.queryByText(line)).toBeNull();
+
+    app.unmount();
+    await openScreen();
+    expect(screen.queryByText(line)).toBeNull();
+  });
 });
