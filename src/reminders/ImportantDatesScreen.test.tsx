@@ -464,3 +464,49 @@ describe('the alarms page on Android 12 and later', () => {
     expect(screen.queryByText(line)).toBeNull();
   });
 });
+
+describe('stored reminders the app cannot read', () => {
+  const readable = reminder({
+    title: 'مقروء',
+    date: '2027-02-01',
+    selectedHours: 9,
+    selectedMinutes: 5,
+    id: '70',
+  });
+
+  test.each([
+    ['[null, {...}]', [null, readable], 1],
+    ['{"0": null}', { 0: null }, 0],
+    ['numbers, texts and lists among them', { 0: 5, 1: 'x', 2: [readable], 3: readable }, 1],
+    [
+      'members of the wrong kinds',
+      [{ title: { ar: 'x' }, date: 5, selectedHours: '9', selectedMinutes: null }],
+      1,
+    ],
+  ])('%s: the screen draws what it can, and the visit rewrites nothing', async (_case, value, tiles) => {
+    await openScreen(value);
+    expect(screen.queryAllByRole('button', { name: /^ازالة التذكير/ })).toHaveLength(tiles);
+    if (tiles === 0) expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+    expect(await storage.read('myalarms')).toBe(JSON.stringify(value));
+  });
+
+  test('a member of the wrong kind is drawn empty; a number as its digits', async () => {
+    await openScreen([{ title: { ar: 'x' }, date: 5, selectedHours: '9', selectedMinutes: null }]);
+    expect(screen.getByLabelText('تذكير  يوم 5 الساعة 9:')).toBeTruthy();
+  });
+
+  test('beside broken entries, the readable reminder is removed and an add keeps them', async () => {
+    const alerts = watchAlerts();
+    await openScreen([null, readable, 'x']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ازالة التذكير مقروء' })));
+    await act(async () => alerts.press('نعم'));
+    await settle();
+    expect(fakeNotifications.cancelled).toEqual(['70']);
+    expect(await stored()).toEqual([null, 'x']);
+    expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(await stored()).toEqual([null, 'x', expect.objectContaining({ date: '2027-01-15' })]);
+  });
+});

@@ -1,9 +1,8 @@
 // Important dates: the form that composes a reminder, and the stored reminders as tiles.
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
-import { Glyph } from '../common/Glyph';
 import { HeaderBar } from '../common/HeaderBar';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
@@ -11,9 +10,9 @@ import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { DayPicker } from './DayPicker';
-import { drawId, entriesOf, newReminder, readShown, type Reminder, type ReminderList } from './reminder';
+import { drawId, newReminder, type Reminder, type ReminderList } from './reminder';
+import { ReminderGrid } from './ReminderGrid';
 import { ReminderNotices, useNotificationPermission } from './ReminderNotices';
-import { ReminderTile } from './ReminderTile';
 import { createReminderStore, type AddOutcome } from './reminderStore';
 import { TimePicker } from './TimePicker';
 
@@ -26,11 +25,6 @@ const ADD_ALERTS: Partial<Record<AddOutcome, string>> = {
   'not-scheduled': 'تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.',
 };
 export const NOT_ANNOUNCED_ALERT = 'أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.';
-
-/** The gap between the two tiles of a row belongs to the left one, when it has a neighbour. */
-export function tileRightMargin(position: number, count: number): number {
-  return position % 2 === 0 && position + 1 !== count ? 12 : 0;
-}
 
 export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'myClasses'>) {
   const [myalarms, setMyalarms] = useState<ReminderList>({});
@@ -100,12 +94,6 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
     }
   };
 
-  // Entries that are not reminders at all stay stored, but are not drawn.
-  const tiles = entriesOf(myalarms).flatMap((entry, position) => {
-    const shown = readShown(entry);
-    return shown ? [{ entry, shown, position }] : [];
-  });
-
   return (
     <View style={styles.screen}>
       <HeaderBar title="المواعيد المهمة" navigation={navigation} />
@@ -144,32 +132,11 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
             />
           </View>
         </View>
-        {tiles.length === 0 ? (
-          <View style={styles.empty}>
-            <Glyph font="MaterialCommunityIcons" name="alarm" size={50} color={EMPTY_COLOR} />
-            <Text style={styles.emptyText}>قائمة التذكيرات فارغة.</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={tiles}
-            numColumns={2}
-            keyExtractor={(tile) => String(tile.position)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => (
-              <ReminderTile
-                shown={item.shown}
-                marginRight={tileRightMargin(index, tiles.length)}
-                onDelete={() => confirm_delete(item.entry)}
-              />
-            )}
-          />
-        )}
+        <ReminderGrid list={myalarms} onDelete={confirm_delete} />
       </View>
     </View>
   );
 }
-
-const EMPTY_COLOR = 'rgba(0,0,0,0.5)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -196,7 +163,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.main_light_theme_text_color,
   },
   addBox: { width: '70%', marginTop: 15 },
-  list: { padding: 12 },
-  empty: { alignItems: 'center', marginTop: 40 },
-  emptyText: { color: EMPTY_COLOR, fontSize: 16, fontWeight: 'bold' },
 });

@@ -44,15 +44,20 @@ export function entriesOf(list: ReminderList): unknown[] {
 
 /**
  * Puts the reminder after the last entry, changing the list in place. In the object form it takes
- * the member named by the number of entries, or the next free number when a member of that name
- * is already there: a stored value with gaps must not lose the entry under that name.
+ * the member named by the number of entries, as the stored form has no gaps; a stored value that
+ * has them must lose no entry and keep the new one last, so the name is past every numbered member.
  */
 export function putReminder(list: ReminderList, reminder: Reminder): void {
   if (Array.isArray(list)) {
     list.push(reminder);
     return;
   }
-  let position = Object.keys(list).length;
+  const keys = Object.keys(list);
+  let position = keys.length;
+  for (const key of keys) {
+    const number = Number(key);
+    if (WHOLE_NUMBER.test(key) && Number.isSafeInteger(number + 1)) position = Math.max(position, number + 1);
+  }
   while (Object.prototype.hasOwnProperty.call(list, String(position))) position += 1;
   list[String(position)] = reminder;
 }

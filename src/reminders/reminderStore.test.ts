@@ -344,6 +344,7 @@ describe('stored entries that are not reminders', () => {
     ['a gap: {"1": {...}}', { 1: kept }, { 1: kept, 2: added }, [kept]],
     ['numbers, texts and lists', [7, 'x', [kept]], [7, 'x', [kept], added], [7, 'x', [kept]]],
     ['a member that is not numbered', { 0: kept, note: 5 }, { 0: kept, note: 5, 2: added }, [kept, 5]],
+    ['a gap past the count', { 5: kept }, { 5: kept, 6: added }, [kept]],
   ])(
     '%s: a visit rewrites nothing, an add and a delete keep them',
     async (_case, value, afterAdd, afterDelete) => {
