@@ -1,10 +1,27 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-// "Now" in every page here: the first of January 2027, 08:00 local time.
+// "Now" in every page here: the first of January 2027, 08:00 local time, and time goes on from
+// there. Only Date is moved: Playwright's clock also stops the drawer's animation half-way.
 const NOW = new Date(2027, 0, 1, 8, 0);
 
+function startAtNow(page: Page) {
+  return page.addInitScript((target) => {
+    const RealDate = Date;
+    const offset = target - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static now() {
+        return RealDate.now() + offset;
+      }
+    }
+    window.Date = ShiftedDate as DateConstructor;
+  }, NOW.getTime());
+}
+
 async function openImportantDates(page: Page) {
-  await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
   await page.getByText('المواعيد المهمة', { exact: true }).last().click();
@@ -35,7 +52,9 @@ async function newPage(browser: Browser, granted: boolean) {
     serviceWorkers: 'block',
     permissions: granted ? ['notifications'] : [],
   });
-  return context.newPage();
+  const page = await context.newPage();
+  await startAtNow(page);
+  return page;
 }
 
 test.describe('with notifications granted', () => {
@@ -176,25 +195,30 @@ test.describe('with notifications not granted', () => {
     browser,
   }) => {
     const page = await newPage(browser, false);
-    // The student closed the browser's prompt at start-up without an answer; asked again, allows them.
+    // Every prompt the app shows by itself is closed without an answer; the one the student asks
+    // for is answered "granted" once the test says so.
     await page.addInitScript(() => {
       let permission: NotificationPermission = 'default';
-      const seen = window as unknown as { asks: number };
+      const seen = window as unknown as { asks: number; willAllow: boolean };
       seen.asks = 0;
+      seen.willAllow = false;
       Object.defineProperty(Notification, 'permission', { get: () => permission });
       Notification.requestPermission = async () => {
         seen.asks += 1;
-        if (seen.asks > 1) permission = 'granted';
+        if (seen.willAllow) permission = 'granted';
         return permission;
       };
     });
     await openImportantDates(page);
     const line = page.getByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.');
     await expect(line).toBeVisible();
+    const asks = () => page.evaluate(() => (window as unknown as { asks: number }).asks);
+    const asksBefore = await asks();
+    await page.evaluate(() => ((window as unknown as { willAllow: boolean }).willAllow = true));
     await page.getByRole('button', { name: 'السماح بالتنبيهات', exact: true }).click();
     await expect(line).toHaveCount(0);
     await expect(page.getByText('في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { asks: number }).asks)).toBe(2);
+    expect(await asks()).toBe(asksBefore + 1);
   });
 
   test('a browser without notifications: the line says so, and reminders are still stored', async ({

@@ -191,6 +191,9 @@ export const notifications: NotificationService = {
     await ensureChannels();
     return toPermission(await Notifications.requestPermissionsAsync());
   },
+  onPermissionChange() {
+    return () => undefined;
+  },
   async schedule({ id, title, message, at, sound, vibrateMs }) {
     await ensureChannels();
     await Notifications.scheduleNotificationAsync({

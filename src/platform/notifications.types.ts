@@ -45,6 +45,12 @@ export type Notifications = {
   permission(): Promise<PermissionState>;
   /** Asks the student where the system still can, and says what holds afterwards. */
   askPermission(): Promise<PermissionState>;
+  /**
+   * Tells of a change of the permission that the app did not ask for itself (the browser's prompt
+   * answered later, its settings changed). The phone says nothing here: coming back to the app
+   * from its settings is the moment to read it again.
+   */
+  onPermissionChange(listener: () => void): () => void;
   postNow(request: PostRequest): Promise<void>;
   schedule(request: ScheduleRequest): Promise<void>;
   cancel(id: string): Promise<void>;

@@ -79,6 +79,22 @@ export const notifications: NotificationService = {
     }
     return permission();
   },
+  onPermissionChange(listener) {
+    let status: PermissionStatus | null = null;
+    let removed = false;
+    navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((found) => {
+        if (removed) return;
+        status = found;
+        status.addEventListener('change', listener);
+      })
+      .catch((error: unknown) => log.plain('Notification permission not watched', error));
+    return () => {
+      removed = true;
+      status?.removeEventListener('change', listener);
+    };
+  },
   async postNow({ title, message }) {
     show(title ?? '', message);
   },

@@ -440,6 +440,14 @@ describe('when reminders will not be announced', () => {
   });
 });
 
+test('a permission given outside the app (a prompt answered later) takes the line away', async () => {
+  fakeNotifications.permission = 'ask';
+  await openScreen();
+  expect(screen.getByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeTruthy();
+  await act(async () => fakeNotifications.changePermission('granted'));
+  expect(screen.queryByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeNull();
+});
+
 describe('the alarms page on Android 12 and later', () => {
   const line = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
 

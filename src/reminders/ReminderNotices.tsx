@@ -41,7 +41,12 @@ export function useNotificationPermission() {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
     });
-    return () => subscription.remove();
+    // The browser's prompt, answered after the screen opened.
+    const stopWatching = notifications.onPermissionChange(check);
+    return () => {
+      subscription.remove();
+      stopWatching();
+    };
   }, [check]);
 
   const askAgain = useCallback(async () => {

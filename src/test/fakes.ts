@@ -80,6 +80,12 @@ export const fakeNotifications = {
   permission: 'granted' as PermissionState,
   afterAsking: 'granted' as PermissionState,
   asked: 0,
+  permissionWatchers: new Set<() => void>(),
+  /** The permission changes outside the app (the browser's prompt answered later). */
+  changePermission(next: PermissionState) {
+    this.permission = next;
+    this.permissionWatchers.forEach((watcher) => watcher());
+  },
   reset() {
     this.configured = [];
     this.removed = [];
@@ -90,6 +96,7 @@ export const fakeNotifications = {
     this.permission = 'granted';
     this.afterAsking = 'granted';
     this.asked = 0;
+    this.permissionWatchers.clear();
   },
 };
 
@@ -101,6 +108,10 @@ export const fakeNotificationsModule = {
       return () => fakeNotifications.removed.push(options);
     },
     permission: async () => fakeNotifications.permission,
+    onPermissionChange: (watcher: () => void) => {
+      fakeNotifications.permissionWatchers.add(watcher);
+      return () => fakeNotifications.permissionWatchers.delete(watcher);
+    },
     askPermission: async () => {
       fakeNotifications.asked += 1;
       if (fakeNotifications.permission === 'ask')
