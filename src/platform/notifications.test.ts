@@ -223,27 +223,27 @@ describe('listeners that do not pile up', () => {
     requestPermissions: true,
   };
 
-  test('a second configure with the same handlers replaces the first; the start-up set stays', async () => {
+  test.each([
+    [
+      'a second configure with the same handlers replaces the first',
+      (notifications: Notifications) => {
+        notifications.configure(screenHandlers);
+        notifications.configure(screenHandlers);
+      },
+      { receivers: 2, tokenListeners: 1 },
+    ],
+    [
+      'the function a configure returns removes its listeners, and only those',
+      (notifications: Notifications) => notifications.configure(screenHandlers)(),
+      { receivers: 1, tokenListeners: 0 },
+    ],
+  ])('%s; the start-up set stays', async (_case, configureFromScreen, listening) => {
     const { notifications, fake } = loadModule();
     const startUp = jest.fn();
     notifications.configure({ onNotification: startUp, ...quiet });
-    notifications.configure(screenHandlers);
-    notifications.configure(screenHandlers);
+    configureFromScreen(notifications);
     await settle();
-    expect(fake.receivers.size).toBe(2);
-    expect(fake.tokenListeners.size).toBe(1);
-    await fake.arrive(push());
-    expect(startUp).toHaveBeenCalledTimes(1);
-  });
-
-  test('the function a configure returns removes its listeners, and only those', async () => {
-    const { notifications, fake } = loadModule();
-    const startUp = jest.fn();
-    notifications.configure({ onNotification: startUp, ...quiet });
-    const remove = notifications.configure(screenHandlers);
-    remove();
-    expect(fake.receivers.size).toBe(1);
-    expect(fake.tokenListeners.size).toBe(0);
+    expect({ receivers: fake.receivers.size, tokenListeners: fake.tokenListeners.size }).toEqual(listening);
     await fake.arrive(push());
     expect(startUp).toHaveBeenCalledTimes(1);
   });
