@@ -17,6 +17,8 @@ const SEED = 20261223;
 const RUNS = 1000;
 const NOW = new Date(2027, 0, 1, 8, 0);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A few seconds alone; the whole suite running beside it on a busy machine can take several times that.
+const FUZZ_TIMEOUT_MS = 120_000;
 
 /** Any JSON value, with texts of every kind: Arabic, numbers as texts, long ones. */
 const anyValue = fc.oneof(
@@ -74,71 +76,79 @@ async function openStore(text: string) {
 
 beforeEach(() => fakeNotifications.reset());
 
-test('a visit, an add and a delete over damaged stored values', async () => {
-  await fc.assert(
-    fc.asyncProperty(storedText, async (text) => {
-      fakeNotifications.reset();
-      const { store, copy } = await openStore(text);
-      store._forceUpdate();
-      await settle();
-      expect(await storage.read('myalarms')).toBe(text);
-      entriesOf(copy.current()).forEach(readShown);
-
-      const before = parseStored(text);
-      const outcome = await store.add_alarm(added);
-      await settle();
-      if (!before.ok) {
-        expect(outcome).toBe('not-stored');
+test(
+  'a visit, an add and a delete over damaged stored values',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, async (text) => {
+        fakeNotifications.reset();
+        const { store, copy } = await openStore(text);
+        store._forceUpdate();
+        await settle();
         expect(await storage.read('myalarms')).toBe(text);
-        return;
-      }
-      expect(outcome).toBe('scheduled');
-      const afterAdd = JSON.parse((await storage.read('myalarms'))!);
-      const [{ id }] = fakeNotifications.scheduled;
-      const held = entriesOf(before.value).map((item) => readShown(item)?.id);
-      expect(held).not.toContain(id);
-      expect(id).toMatch(/^[1-9]\d{0,4}$/);
-      const expected = JSON.parse(text);
-      if (Array.isArray(expected)) expected.push({ ...added, id });
-      else {
-        const newMembers = Object.keys(afterAdd).filter((key) => !Object.keys(expected).includes(key));
-        expect(newMembers).toHaveLength(1);
-        expected[newMembers[0]] = { ...added, id };
-      }
-      expect(JSON.stringify(afterAdd)).toBe(JSON.stringify(expected));
+        entriesOf(copy.current()).forEach(readShown);
 
-      // The delete of the first readable entry leaves every other one as it was, in order.
-      const entries = entriesOf(copy.current());
-      const position = entries.findIndex((item) => readShown(item) !== null);
-      await store.delete_alarm(entries[position]);
-      const rest = entries.filter((_item, index) => index !== position);
-      expect(await storage.read('myalarms')).toBe(JSON.stringify(rest));
-      expect(fakeNotifications.cancelled).toEqual([readShown(entries[position])!.id]);
-    }),
-    { seed: SEED, numRuns: RUNS },
-  );
-});
+        const before = parseStored(text);
+        const outcome = await store.add_alarm(added);
+        await settle();
+        if (!before.ok) {
+          expect(outcome).toBe('not-stored');
+          expect(await storage.read('myalarms')).toBe(text);
+          return;
+        }
+        expect(outcome).toBe('scheduled');
+        const afterAdd = JSON.parse((await storage.read('myalarms'))!);
+        const [{ id }] = fakeNotifications.scheduled;
+        const held = entriesOf(before.value).map((item) => readShown(item)?.id);
+        expect(held).not.toContain(id);
+        expect(id).toMatch(/^[1-9]\d{0,4}$/);
+        const expected = JSON.parse(text);
+        if (Array.isArray(expected)) expected.push({ ...added, id });
+        else {
+          const newMembers = Object.keys(afterAdd).filter((key) => !Object.keys(expected).includes(key));
+          expect(newMembers).toHaveLength(1);
+          expected[newMembers[0]] = { ...added, id };
+        }
+        expect(JSON.stringify(afterAdd)).toBe(JSON.stringify(expected));
+
+        // The delete of the first readable entry leaves every other one as it was, in order.
+        const entries = entriesOf(copy.current());
+        const position = entries.findIndex((item) => readShown(item) !== null);
+        await store.delete_alarm(entries[position]);
+        const rest = entries.filter((_item, index) => index !== position);
+        expect(await storage.read('myalarms')).toBe(JSON.stringify(rest));
+        expect(fakeNotifications.cancelled).toEqual([readShown(entries[position])!.id]);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  },
+  FUZZ_TIMEOUT_MS,
+);
 
 // Drawing is what costs here (about 8 ms a list): 300 lists, twenty side by side in each run. The
 // property above reads every entry of its 1,000 values through the same reader the tiles use.
 const LISTS_PER_RUN = 20;
 const DRAWN_LISTS = 300;
 
-test('the tiles draw any stored list: one tile per entry that is an object', () => {
-  fc.assert(
-    fc.property(fc.array(storedValue, { minLength: LISTS_PER_RUN, maxLength: LISTS_PER_RUN }), (values) => {
-      const lists = values.map((value) => (typeof value === 'object' && value !== null ? value : {}));
-      const view = render(
-        <View>
-          {lists.map((list, position) => (
-            <ReminderGrid key={position} list={list} onDelete={() => undefined} />
-          ))}
-        </View>,
-      );
-      const objects = lists.flatMap((list) => entriesOf(list).filter((item) => readShown(item) !== null));
-      expect(view.queryAllByRole('button', { name: /^ازالة التذكير/ })).toHaveLength(objects.length);
-      view.unmount();
-    }),
-    { seed: SEED, numRuns: DRAWN_LISTS / LISTS_PER_RUN },
-  );
-});
+test(
+  'the tiles draw any stored list: one tile per entry that is an object',
+  () => {
+    fc.assert(
+      fc.property(fc.array(storedValue, { minLength: LISTS_PER_RUN, maxLength: LISTS_PER_RUN }), (values) => {
+        const lists = values.map((value) => (typeof value === 'object' && value !== null ? value : {}));
+        const view = render(
+          <View>
+            {lists.map((list, position) => (
+              <ReminderGrid key={position} list={list} onDelete={() => undefined} />
+            ))}
+          </View>,
+        );
+        const objects = lists.flatMap((list) => entriesOf(list).filter((item) => readShown(item) !== null));
+        expect(view.queryAllByRole('button', { name: /^ازالة التذكير/ })).toHaveLength(objects.length);
+        view.unmount();
+      }),
+      { seed: SEED, numRuns: DRAWN_LISTS / LISTS_PER_RUN },
+    );
+  },
+  FUZZ_TIMEOUT_MS,
+);
