@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 // "Now" in every page here: the first of January 2027, 08:00 local time, and time goes on from
 // there. Only Date is moved: Playwright's clock also stops the drawer's animation half-way.
@@ -46,12 +46,18 @@ async function expectAlert(page: Page, message: string) {
 const storedAlarms = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('myalarms') ?? 'null'));
 
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
 /** A page whose browser grants notifications, or one left to ask (Playwright's default). */
 async function newPage(browser: Browser, granted: boolean) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     permissions: granted ? ['notifications'] : [],
   });
+  contexts.push(context);
   const page = await context.newPage();
   await startAtNow(page);
   return page;
