@@ -52,27 +52,25 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
   useEffect(() => {
     if (subject_id === null) return;
     let open = true;
-    void Promise.all([fetchSubjectDetail(subject_id), isSaved(subject_id)]).then(
-      async ([result, inSchedule]) => {
-        if (!open) return;
-        setSaved(inSchedule);
-        if (!result.ok) {
-          log.plain('Subject not loaded', subject_id, result.error);
-          const copy = inSchedule ? await kept_copy(subject_id) : null;
-          if (!open) return;
-          if (copy !== null) {
-            setKept(copy);
-            navigation.setParams({ title: subjectTitle(copy.record) });
-          }
-          setFailed(true);
-          return;
+    // The kept copy is read beside the request, so that a failure is drawn as soon as it is known.
+    const reads = [fetchSubjectDetail(subject_id), isSaved(subject_id), kept_copy(subject_id)] as const;
+    void Promise.all(reads).then(([result, inSchedule, copy]) => {
+      if (!open) return;
+      setSaved(inSchedule);
+      if (!result.ok) {
+        log.plain('Subject not loaded', subject_id, result.error);
+        if (inSchedule && copy !== null) {
+          setKept(copy);
+          navigation.setParams({ title: subjectTitle(copy.record) });
         }
-        const record = result.value as SubjectRecord;
-        setSubjectObject(record);
-        navigation.setParams({ title: subjectTitle(record) });
-        if (inSchedule) void keep_copy(subject_id, record);
-      },
-    );
+        setFailed(true);
+        return;
+      }
+      const record = result.value as SubjectRecord;
+      setSubjectObject(record);
+      navigation.setParams({ title: subjectTitle(record) });
+      if (inSchedule) void keep_copy(subject_id, record);
+    });
     return () => {
       open = false;
     };
