@@ -55,7 +55,8 @@ afterEach(() => {
 
 const saveSubject = () => storage.write(MYSUBJECTS_KEY, JSON.stringify({ 7: summary }));
 const storedCopies = async () => storage.read(SUBJECTDETAILS_KEY);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Long enough for the stack's card animations (16 ms each under Jest) to end inside act.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openDetail() {
   const app = await renderAppOnDetail(7);
