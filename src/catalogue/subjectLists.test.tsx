@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Endpoints } from '../common/endpoints';
 import type { DrawerRouteName } from '../common/routes';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { settle } from '../test/console';
 import { fakeHttp, watchAlerts } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import type { SubjectSummary } from './records';
@@ -94,6 +95,7 @@ describe.each(lists)('the $title list', ({ route, address }) => {
     await loadedList(route);
     expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH_PLACEHOLDER), 'شبكات');
+    await settle();
     expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
   });
 
@@ -181,7 +183,8 @@ describe('opening a subject', () => {
   test('from the all-subjects list pushes the detail above it', async () => {
     fakeHttp.reply(Endpoints.SubjectsApi, catalogue);
     const app = await loadedList('subjectsList');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح مادة الشبكات' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'فتح مادة الشبكات' }));
+    await settle();
     expect(app.where().stack).toEqual(['subjectsList', 'subject_detail']);
     expect(app.where().stackParams[1]).toMatchObject({ subject_id: 7 });
   });

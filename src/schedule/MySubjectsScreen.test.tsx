@@ -5,6 +5,7 @@ import type { SubjectSummary } from '../catalogue/records';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts } from '../test/fakes';
+import { settle } from '../test/console';
 import { renderApp } from '../test/renderApp';
 import MySubjectsScreen from './MySubjectsScreen';
 import { add_subject, MYSUBJECTS_KEY } from './savedSubjectsStore';
@@ -29,6 +30,8 @@ async function openSchedule() {
   const app = renderApp();
   await screen.findAllByText('الصفحة الرئيسية');
   await act(async () => app.navigation.navigate('mySubjects'));
+  // The grid draws its rows once the stored subjects are read.
+  await settle();
   return app;
 }
 
