@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { Catalogue } from './catalogue';
+import { PreparedBody } from './httpCache';
 
 export type Db = Database.Database;
 
@@ -154,7 +155,10 @@ function summary(row: SummaryRow) {
   };
 }
 
-/** The list replies never change between two changes of the catalogue, so their bodies are built once. */
+/**
+ * The replies never change between two changes of the catalogue, so their bodies (with their
+ * validators and compressed forms) are built once per change.
+ */
 export class CatalogueReader {
   private readonly dataVersion;
   private readonly allSubjects;
@@ -165,7 +169,7 @@ export class CatalogueReader {
   private readonly notebooks;
   private readonly readDetail;
   private cachedAt: number | null = null;
-  private bodies = new Map<string, Buffer>();
+  private bodies = new Map<string, PreparedBody>();
 
   constructor(db: Db) {
     // data_version moves whenever another connection (the import command) commits.
@@ -208,7 +212,7 @@ export class CatalogueReader {
   }
 
   /** The JSON body kept under `name`, built when missing; null (and nothing kept) when `build` finds nothing. */
-  private body(name: string, build: () => object | null): Buffer | null {
+  private body(name: string, build: () => object | null): PreparedBody | null {
     const version = this.dataVersion.get() as number;
     if (version !== this.cachedAt) this.forget();
     this.cachedAt = version;
@@ -217,21 +221,21 @@ export class CatalogueReader {
       const value = build();
       if (value === null) return null;
       if (this.bodies.size >= MAX_BODIES) this.bodies.clear();
-      body = Buffer.from(JSON.stringify(value));
+      body = new PreparedBody(Buffer.from(JSON.stringify(value)));
       this.bodies.set(name, body);
     }
     return body;
   }
 
-  allSubjectsBody(): Buffer {
+  allSubjectsBody(): PreparedBody {
     return this.body('subjects', () => this.allSubjects.all().map(summary))!;
   }
 
-  planSubjectsBody(): Buffer {
+  planSubjectsBody(): PreparedBody {
     return this.body('optinalSubjects', () => this.planSubjects.all().map(summary))!;
   }
 
-  articlesBody(): Buffer {
+  articlesBody(): PreparedBody {
     return this.body('articles', () => this.articles.all() as object[])!;
   }
 
@@ -244,7 +248,7 @@ export class CatalogueReader {
    * The body of one subject for clients that reach the service at `address` (its file links
    * differ by address). The address comes from the request, so the bodies kept are bounded.
    */
-  subjectDetailBody(pk: number, address: string, fileLink: (link: string) => string): Buffer | null {
+  subjectDetailBody(pk: number, address: string, fileLink: (link: string) => string): PreparedBody | null {
     return this.body(`subject ${pk} ${address}`, () => this.subjectDetail(pk, fileLink));
   }
 }

@@ -27,7 +27,7 @@ const contentTypes: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-export type FoundFile = { path: string; size: number; contentType: string };
+export type FoundFile = { path: string; size: number; mtimeMs: number; contentType: string };
 
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -62,6 +62,7 @@ export function findFile(root: string, urlPath: string): FoundFile | null {
     return {
       path: real,
       size: stats.size,
+      mtimeMs: stats.mtimeMs,
       contentType: contentTypes[extname(real).toLowerCase()] ?? 'application/octet-stream',
     };
   } catch {

@@ -2,12 +2,13 @@
 // offline weather answers, and (when given a folder) the web build at "/".
 import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { OWN_FILE_LINK } from './catalogue';
 import { type Db, CatalogueReader } from './database';
-import { findFile } from './files';
+import { type FoundFile, findFile } from './files';
+import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
 import { SERVICE_DIR } from './settings';
 import { weatherReply } from './weather';
 
@@ -38,6 +39,39 @@ function sendFile(reply: FastifyReply, root: string, urlPath: string, method: st
   return method === 'HEAD' ? reply.send() : reply.send(createReadStream(file.path));
 }
 
+/**
+ * A prepared body with its validator, compressed when the client accepts it, or 304 when the
+ * client already holds it.
+ */
+function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody, cacheControl: string | null) {
+  const encoding = body.encodingFor(request.headers['accept-encoding']);
+  if (cacheControl !== null) reply.header('cache-control', cacheControl);
+  if (body.compressible) reply.header('vary', 'Accept-Encoding');
+  reply.header('etag', body.etagFor(encoding));
+  if (body.matches(request.headers['if-none-match'])) return reply.code(304).send();
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  const bytes = body.bytes(encoding);
+  if (request.method === 'HEAD') return reply.header('content-length', bytes.length).send();
+  return reply.send(bytes);
+}
+
+// Text files of the web build larger than this are streamed as they are.
+const KEEP_FILES_UP_TO = 16 * 1024 * 1024;
+
+/** The web build's text files, read and prepared once per change of the file. */
+class BuildFiles {
+  private readonly kept = new Map<string, { mtimeMs: number; size: number; body: PreparedBody }>();
+
+  prepared(file: FoundFile): PreparedBody | null {
+    if (!COMPRESSIBLE_TYPE.test(file.contentType) || file.size > KEEP_FILES_UP_TO) return null;
+    const known = this.kept.get(file.path);
+    if (known && known.mtimeMs === file.mtimeMs && known.size === file.size) return known.body;
+    const body = new PreparedBody(readFileSync(file.path));
+    this.kept.set(file.path, { mtimeMs: file.mtimeMs, size: file.size, body });
+    return body;
+  }
+}
+
 export async function buildServer(options: ServerOptions) {
   const reader = new CatalogueReader(options.db);
   const app = Fastify({ logger: false });
@@ -53,11 +87,13 @@ export async function buildServer(options: ServerOptions) {
     return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
   }
 
-  const json = (reply: FastifyReply, body: Buffer) => reply.type(JSON_TYPE).send(body);
+  const catalogueCache = cacheRule('/subjects/').cacheControl;
+  const json = (request: FastifyRequest, reply: FastifyReply, body: PreparedBody) =>
+    sendPrepared(request, reply.type(JSON_TYPE), body, catalogueCache);
 
-  app.get('/subjects/', (_request, reply) => json(reply, reader.allSubjectsBody()));
-  app.get('/optinalSubjects/', (_request, reply) => json(reply, reader.planSubjectsBody()));
-  app.get('/articles/', (_request, reply) => json(reply, reader.articlesBody()));
+  app.get('/subjects/', (request, reply) => json(request, reply, reader.allSubjectsBody()));
+  app.get('/optinalSubjects/', (request, reply) => json(request, reply, reader.planSubjectsBody()));
+  app.get('/articles/', (request, reply) => json(request, reply, reader.articlesBody()));
 
   app.get<{ Params: { pk: string } }>('/subjects/:pk', (request, reply) => {
     const { pk } = request.params;
@@ -66,7 +102,7 @@ export async function buildServer(options: ServerOptions) {
     const body = reader.subjectDetailBody(Number(pk), base, (link) =>
       OWN_FILE_LINK.test(link) ? `${base}${link}` : link,
     );
-    return body === null ? notFound(reply) : json(reply, body);
+    return body === null ? notFound(reply) : json(request, reply, body);
   });
 
   // The router has already decoded these names; the patterns leave no "%" to decode a second time.
@@ -86,11 +122,19 @@ export async function buildServer(options: ServerOptions) {
       : notFound(reply),
   );
 
+  const buildFiles = new BuildFiles();
   app.setNotFoundHandler((request, reply) => {
     const staticDir = options.staticDir;
     if (!staticDir || (request.method !== 'GET' && request.method !== 'HEAD')) return notFound(reply);
-    const path = request.url.split('?')[0];
-    return sendFile(reply, staticDir, path === '/' ? '/index.html' : path, request.method);
+    const rawPath = request.url.split('?')[0];
+    const path = rawPath === '/' ? '/index.html' : rawPath;
+    const file = findFile(staticDir, path);
+    if (file === null) return notFound(reply);
+    const rule = cacheRule(path);
+    const body = buildFiles.prepared(file);
+    if (body !== null) return sendPrepared(request, reply.type(file.contentType), body, rule.cacheControl);
+    if (rule.cacheControl !== null) reply.header('cache-control', rule.cacheControl);
+    return sendFile(reply, staticDir, path, request.method);
   });
 
   return app;
