@@ -13,7 +13,8 @@ export type CacheRule = {
 
 // Metro names the bundle `index-<32 hex>.js` and every asset `<name>.<32 hex>[@Nx].<ext>`: a new
 // content gets a new name, so these files never change under their name.
-const HASHED_BUILD_FILE = /^\/(?:_expo\/static|assets)\/.*[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const HASHED_BUILD_FILE =
+  /^\/(?:_expo\/static|assets)\/.*[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
 const CATALOGUE_ANSWER = /^\/(?:subjects\/(?:\d{1,15})?|optinalSubjects\/|articles\/)$/;
 
 export const CACHE_POLICY: readonly CacheRule[] = [
@@ -49,7 +50,8 @@ const COMPRESS_FROM = 256;
 // Quality 9 compresses within a few per cent of 11 at a twentieth of the time.
 const BROTLI_QUALITY = 9;
 
-export const COMPRESSIBLE_TYPE = /^(?:text\/|application\/(?:json|javascript|manifest\+json)|image\/svg\+xml|font\/(?:ttf|otf))/;
+export const COMPRESSIBLE_TYPE =
+  /^(?:text\/|application\/(?:json|javascript|manifest\+json)|image\/svg\+xml|font\/(?:ttf|otf))/;
 
 /**
  * A body prepared once: its validator, and its compressed forms, each made the first time a client

@@ -43,7 +43,12 @@ function sendFile(reply: FastifyReply, root: string, urlPath: string, method: st
  * A prepared body with its validator, compressed when the client accepts it, or 304 when the
  * client already holds it.
  */
-function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody, cacheControl: string | null) {
+function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: PreparedBody,
+  cacheControl: string | null,
+) {
   const encoding = body.encodingFor(request.headers['accept-encoding']);
   if (cacheControl !== null) reply.header('cache-control', cacheControl);
   if (body.compressible) reply.header('vary', 'Accept-Encoding');

@@ -11,7 +11,11 @@ import { type Reply, type Running, smallCatalogue, startService, tempFolder } fr
 function decoded(reply: Reply): string {
   const encoding = reply.headers['content-encoding'];
   const bytes =
-    encoding === 'br' ? brotliDecompressSync(reply.body) : encoding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+    encoding === 'br'
+      ? brotliDecompressSync(reply.body)
+      : encoding === 'gzip'
+        ? gunzipSync(reply.body)
+        : reply.body;
   return bytes.toString('utf8');
 }
 
