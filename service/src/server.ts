@@ -3,6 +3,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { OWN_FILE_LINK } from './catalogue';
@@ -79,36 +80,71 @@ class BuildFiles {
 
 export async function buildServer(options: ServerOptions) {
   const reader = new CatalogueReader(options.db);
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    serverFactory: (handler) =>
+      createServer((request, response) => {
+        if (!answerCatalogue(request, response)) handler(request, response);
+      }),
+  });
   // Public catalogue data, read-only: any origin may read it (the web build among them).
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
 
   /** The scheme and host a client reached this service at, checked before it goes into a link. */
-  function ownAddress(request: FastifyRequest): string {
+  function ownAddress(host: string | undefined): string {
     if (options.publicUrl) return options.publicUrl;
-    const host = request.headers.host;
     if (host !== undefined && HOST_HEADER.test(host)) return `http://${host}`;
     const { address, port } = app.server.address() as { address: string; port: number };
     return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
   }
 
-  const catalogueCache = cacheRule('/subjects/').cacheControl;
-  const json = (request: FastifyRequest, reply: FastifyReply, body: PreparedBody) =>
-    sendPrepared(request, reply.type(JSON_TYPE), body, catalogueCache);
-
-  app.get('/subjects/', (request, reply) => json(request, reply, reader.allSubjectsBody()));
-  app.get('/optinalSubjects/', (request, reply) => json(request, reply, reader.planSubjectsBody()));
-  app.get('/articles/', (request, reply) => json(request, reply, reader.articlesBody()));
-
-  app.get<{ Params: { pk: string } }>('/subjects/:pk', (request, reply) => {
-    const { pk } = request.params;
-    if (!WHOLE_NUMBER.test(pk)) return notFound(reply);
-    const base = ownAddress(request);
-    const body = reader.subjectDetailBody(Number(pk), base, (link) =>
+  /** The prepared body of a catalogue path; undefined for any other path. */
+  function catalogueBody(path: string, host: string | undefined): PreparedBody | null | undefined {
+    if (path === '/subjects/') return reader.allSubjectsBody();
+    if (path === '/optinalSubjects/') return reader.planSubjectsBody();
+    if (path === '/articles/') return reader.articlesBody();
+    if (!path.startsWith('/subjects/')) return undefined;
+    const pk = path.slice('/subjects/'.length);
+    if (!WHOLE_NUMBER.test(pk)) return null;
+    const base = ownAddress(host);
+    return reader.subjectDetailBody(Number(pk), base, (link) =>
       OWN_FILE_LINK.test(link) ? `${base}${link}` : link,
     );
-    return body === null ? notFound(reply) : json(request, reply, body);
-  });
+  }
+
+  // The catalogue answers are the service's busiest: they are sent straight from node:http, with
+  // the same headers as the rest, and everything else goes through Fastify.
+  const catalogueHeaders = {
+    'content-type': JSON_TYPE,
+    'cache-control': cacheRule('/subjects/').cacheControl!,
+    vary: 'Accept-Encoding',
+    'access-control-allow-origin': '*',
+  };
+  function answerCatalogue(request: IncomingMessage, response: ServerResponse): boolean {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+    const url = request.url ?? '';
+    const query = url.indexOf('?');
+    const body = catalogueBody(query < 0 ? url : url.slice(0, query), request.headers.host);
+    if (body === undefined || body === null) return false;
+    const encoding = body.encodingFor(request.headers['accept-encoding']);
+    const etag = body.etagFor(encoding);
+    if (body.matches(request.headers['if-none-match'])) {
+      response.writeHead(304, { ...catalogueHeaders, etag }).end();
+      return true;
+    }
+    const bytes = body.bytes(encoding);
+    const headers: Record<string, string | number> = {
+      ...catalogueHeaders,
+      etag,
+      'content-length': bytes.length,
+    };
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : bytes);
+    return true;
+  }
+
+  app.get('/subjects/*', (_request, reply) => notFound(reply));
 
   // The router has already decoded these names; the patterns leave no "%" to decode a second time.
   app.get<{ Params: { name: string } }>('/files/:name', (request, reply) =>
