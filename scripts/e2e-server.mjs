@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { localServiceEnv } from './local-env.mjs';
+import { addOfflineShell } from './offline-shell.mjs';
 
 const port = process.env.E2E_PORT ?? '8090';
 const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
@@ -13,8 +14,9 @@ const env = localServiceEnv(port);
 
 // Metro caches transformed files under the temporary folder without regard to the environment,
 // so a build made earlier with other service addresses would leak its inlined settings into this
-// one. Each port builds with its own cache, whose addresses never change.
-const metroTemp = join(tmpdir(), `metro-e2e-${port}`);
+// one. Each port builds with its own cache, whose addresses never change; it is kept with the
+// project's other caches so that a run's temporary folder can go when the run ends.
+const metroTemp = join('node_modules', '.cache', `metro-e2e-${port}`);
 mkdirSync(metroTemp, { recursive: true });
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   env: { ...env, TMPDIR: metroTemp },
@@ -24,6 +26,8 @@ if (build.status !== 0) {
   console.error('web build failed');
   process.exit(1);
 }
+// The same build as `npm start` serves: installable, with its service worker.
+addOfflineShell(dist);
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: {
