@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -133,8 +133,9 @@ describe('files of the web build', () => {
   let service: Running;
   const bundle = `/_expo/static/js/web/index-${HASH}.js`;
   const script = `console.log(${JSON.stringify('مرحبا '.repeat(400))});`;
+  let build: string;
   before(async () => {
-    const build = tempFolder();
+    build = tempFolder();
     writeFileSync(join(build, 'index.html'), `<!doctype html><title>app</title>${'<p>x</p>'.repeat(200)}`);
     mkdirSync(join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(build, bundle), script);
@@ -142,7 +143,10 @@ describe('files of the web build', () => {
     writeFileSync(join(build, 'assets', `box.${HASH}.png`), Buffer.alloc(2000, 7));
     service = await startService({ staticDir: build });
   });
-  after(() => service.stop());
+  after(async () => {
+    await service.stop();
+    rmSync(build, { recursive: true, force: true });
+  });
 
   test('the hashed bundle is immutable and compressed; its text is unchanged', async () => {
     const reply = await service.get(bundle, { 'accept-encoding': 'gzip, br' });
