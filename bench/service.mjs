@@ -23,7 +23,7 @@ const folder = mkdtempSync(join(tmpdir(), 'subjects-bench-'));
 const children = [];
 
 function startService(databaseFile, port) {
-  const child = spawn(TSX, [join(ROOT, 'service/src/main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
     env: { ...process.env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: port, SERVICE_DB: databaseFile },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

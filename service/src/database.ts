@@ -169,6 +169,8 @@ export class CatalogueReader {
   private readonly notebooks;
   private readonly readDetail;
   private cachedAt: number | null = null;
+  private versionSeen = 0;
+  private versionSeenThisTurn = false;
   private bodies = new Map<string, PreparedBody>();
 
   constructor(db: Db) {
@@ -211,9 +213,25 @@ export class CatalogueReader {
     this.cachedAt = null;
   }
 
+  /**
+   * The catalogue's data version, asked of SQLite once per turn of the event loop: asking costs
+   * about as much as sending a whole answer, and the requests that arrive together share one look.
+   * A commit of another connection shows from the next turn on.
+   */
+  private currentVersion(): number {
+    if (!this.versionSeenThisTurn) {
+      this.versionSeen = this.dataVersion.get() as number;
+      this.versionSeenThisTurn = true;
+      setImmediate(() => {
+        this.versionSeenThisTurn = false;
+      });
+    }
+    return this.versionSeen;
+  }
+
   /** The JSON body kept under `name`, built when missing; null (and nothing kept) when `build` finds nothing. */
   private body(name: string, build: () => object | null): PreparedBody | null {
-    const version = this.dataVersion.get() as number;
+    const version = this.currentVersion();
     if (version !== this.cachedAt) this.forget();
     this.cachedAt = version;
     let body = this.bodies.get(name);

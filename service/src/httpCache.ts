@@ -59,13 +59,38 @@ export const COMPRESSIBLE_TYPE =
  */
 export class PreparedBody {
   readonly etag: string;
+  private readonly etags: Record<Encoding, string>;
   private readonly encoded = new Map<Encoding, Buffer>();
+  private readonly answerHeaders = new Map<Encoding, Readonly<Record<string, string | number>>>();
 
   constructor(
     readonly raw: Buffer,
     readonly compressible = true,
   ) {
     this.etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 22)}"`;
+    const own = this.etag.slice(0, -1);
+    this.etags = { identity: this.etag, br: `${own}-br"`, gzip: `${own}-gzip"` };
+  }
+
+  /**
+   * The headers of a 200 answer in `encoding`: `shared` (the same for every body of a route) with
+   * this body's validator, length and encoding, made once.
+   */
+  headersFor(
+    encoding: Encoding,
+    shared: Readonly<Record<string, string>>,
+  ): Readonly<Record<string, string | number>> {
+    let headers = this.answerHeaders.get(encoding);
+    if (headers === undefined) {
+      headers = {
+        ...shared,
+        etag: this.etagFor(encoding),
+        'content-length': this.bytes(encoding).length,
+        ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
+      };
+      this.answerHeaders.set(encoding, headers);
+    }
+    return headers;
   }
 
   /** The encoding this body goes out in for a client that sent `acceptEncoding`. */
@@ -94,16 +119,17 @@ export class PreparedBody {
 
   /** Each encoding is its own representation, so it has its own strong validator. */
   etagFor(encoding: Encoding): string {
-    return encoding === 'identity' ? this.etag : `${this.etag.slice(0, -1)}-${encoding}"`;
+    return this.etags[encoding];
   }
 
   /** True when `ifNoneMatch` names this body in any of its encodings (or is "*"). */
   matches(ifNoneMatch: string | undefined): boolean {
     if (ifNoneMatch === undefined) return false;
-    const own = this.etag.slice(0, -1);
     return ifNoneMatch.split(',').some((tag) => {
       const bare = tag.trim().replace(/^W\//, '');
-      return bare === '*' || bare === this.etag || bare === `${own}-br"` || bare === `${own}-gzip"`;
+      return (
+        bare === '*' || bare === this.etags.identity || bare === this.etags.br || bare === this.etags.gzip
+      );
     });
   }
 }

@@ -91,9 +91,15 @@ export async function buildServer(options: ServerOptions) {
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
 
   /** The scheme and host a client reached this service at, checked before it goes into a link. */
+  const checkedHosts = new Map<string, string>();
   function ownAddress(host: string | undefined): string {
     if (options.publicUrl) return options.publicUrl;
-    if (host !== undefined && HOST_HEADER.test(host)) return `http://${host}`;
+    const known = host === undefined ? undefined : checkedHosts.get(host);
+    if (known !== undefined) return known;
+    if (host !== undefined && HOST_HEADER.test(host)) {
+      if (checkedHosts.size < 100) checkedHosts.set(host, `http://${host}`);
+      return `http://${host}`;
+    }
     const { address, port } = app.server.address() as { address: string; port: number };
     return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
   }
@@ -127,20 +133,12 @@ export async function buildServer(options: ServerOptions) {
     const body = catalogueBody(query < 0 ? url : url.slice(0, query), request.headers.host);
     if (body === undefined || body === null) return false;
     const encoding = body.encodingFor(request.headers['accept-encoding']);
-    const etag = body.etagFor(encoding);
     if (body.matches(request.headers['if-none-match'])) {
-      response.writeHead(304, { ...catalogueHeaders, etag }).end();
+      response.writeHead(304, { ...catalogueHeaders, etag: body.etagFor(encoding) }).end();
       return true;
     }
-    const bytes = body.bytes(encoding);
-    const headers: Record<string, string | number> = {
-      ...catalogueHeaders,
-      etag,
-      'content-length': bytes.length,
-    };
-    if (encoding !== 'identity') headers['content-encoding'] = encoding;
-    response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : bytes);
+    response.writeHead(200, body.headersFor(encoding, catalogueHeaders));
+    response.end(request.method === 'HEAD' ? undefined : body.bytes(encoding));
     return true;
   }
 
