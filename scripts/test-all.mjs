@@ -2,7 +2,8 @@
 // the browser suite on the web build. Prints one line per stage, a stage's own output only when
 // it failed, and ends with one line "N passed, N failed". Everything the stages put in the
 // temporary folder goes in one folder of its own, removed at the end.
-//   --require-browser  fail instead of skipping the browser suite when no chromium is found
+//   --require-browser  fail instead of skipping the browser suite (and the static-host road, which
+//                      needs nginx) when no chromium is found
 //   --android          also build the Android bundle and check the generated Android manifest
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { findNginx } from './nginx.mjs';
 
 const args = new Set(process.argv.slice(2));
 const requireBrowser = args.has('--require-browser') || process.env.CI === 'true';
@@ -127,10 +129,11 @@ check('types', 'npx', ['tsc', '--noEmit']);
   }
 }
 
-if (findChromium()) {
-  const out = join(work, 'playwright.json');
-  const { ok, output, seconds } = runQuiet('npx', ['playwright', 'test'], {
+function browserTests(title, files = [], env = {}) {
+  const out = join(work, `playwright-${passed + failed}.json`);
+  const { ok, output, seconds } = runQuiet('npx', ['playwright', 'test', ...files], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    ...env,
   });
   const stats = readJson(out)?.stats;
   if (stats) {
@@ -143,8 +146,27 @@ if (findChromium()) {
   const summary = stats
     ? `${stats.expected + stats.flaky} passed, ${stats.unexpected} failed${stats.flaky ? `, ${stats.flaky} flaky` : ''}`
     : 'no report';
-  stageLine('browser tests', ok && !stageFailed, summary, seconds);
-  if (!ok) showOutput('browser tests', output);
+  stageLine(title, ok && !stageFailed, summary, seconds);
+  if (!ok) showOutput(title, output);
+}
+
+if (findChromium()) {
+  browserTests('browser tests');
+  // The typical road again, against the catalogue exported to plain files behind Debian's nginx.
+  if (findNginx()) {
+    browserTests(
+      'typical road on the exported catalogue behind nginx',
+      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts'],
+      {
+        E2E_SERVER: 'node scripts/nginx-road-server.mjs',
+      },
+    );
+  } else if (requireBrowser) {
+    console.log('\nNo nginx found (PATH, /usr/sbin or NGINX_PATH): the static-host road is required here.');
+    failed += 1;
+  } else {
+    console.log('\nNo nginx found (PATH, /usr/sbin or NGINX_PATH): the static-host road is skipped.');
+  }
 } else if (requireBrowser) {
   console.log('\nNo chromium found (PATH or CHROMIUM_PATH): the browser suite is required here.');
   failed += 1;
@@ -153,14 +175,28 @@ if (findChromium()) {
 }
 
 if (withAndroid) {
-  check('Android bundle', 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    join(work, 'android'),
-  ]);
+  // A phone build needs the https address of a real service; the local default is refused.
+  const phoneEnv = { SERVICE_BASE_URL: 'https://subjects.example.edu' };
+  const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')];
+  {
+    const title = 'Android export without a service address is refused';
+    const refused = runQuiet('npx', exportArgs, { SERVICE_BASE_URL: '' });
+    const lines = refused.output.trim().split('\n');
+    const ok = !refused.ok && lines.length === 1 && lines[0].includes('SERVICE_BASE_URL');
+    stageLine(
+      title,
+      ok,
+      ok ? lines[0] : 'the refusal is not one line naming SERVICE_BASE_URL',
+      refused.seconds,
+    );
+    if (ok) passed += 1;
+    else {
+      failed += 1;
+      showOutput(title, refused.output);
+    }
+  }
+  check('Android bundle', 'npx', exportArgs, phoneEnv);
+  check('public Expo config', 'npx', ['expo', 'config', '--type', 'public'], phoneEnv);
   if (existsSync('scripts/check-android-manifest.mjs')) {
     check('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
   }

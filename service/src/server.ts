@@ -6,7 +6,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { OWN_FILE_LINK } from './catalogue';
+import { clientLink, OWN_FILE_LINK } from './catalogue';
 import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
 import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
@@ -113,9 +113,7 @@ export async function buildServer(options: ServerOptions) {
     const pk = path.slice('/subjects/'.length);
     if (!WHOLE_NUMBER.test(pk)) return null;
     const base = ownAddress(host);
-    return reader.subjectDetailBody(Number(pk), base, (link) =>
-      OWN_FILE_LINK.test(link) ? `${base}${link}` : link,
-    );
+    return reader.subjectDetailBody(Number(pk), base, (link) => clientLink(base, link));
   }
 
   // The catalogue answers are the service's busiest: they are sent straight from node:http, with

@@ -124,6 +124,8 @@ describe.each(lists)('the $title list', ({ route, address }) => {
     expect(screen.getByPlaceholderText(SEARCH_PLACEHOLDER).props.value).toBe('');
     expect(shownNames()).toEqual(['أنظمة التشغيل', 'انظمة قواعد البيانات', 'الشبكات']);
     expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+    // The list draws its next rows on a timer started by the keystrokes above.
+    await settle();
   });
 });
 

@@ -1,6 +1,7 @@
 // Renders the real drawer and catalogue stack, so that screens navigate as they do in the app.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DrawerParamList } from '../common/routes';
@@ -34,4 +35,10 @@ export function renderApp() {
     };
   };
   return { ...screen, navigation, where };
+}
+
+/** Presses what a search finds, once found: a search inside act() turns act() off while it waits. */
+export async function pressFound(found: Promise<ReactTestInstance>): Promise<void> {
+  const target = await found;
+  await act(async () => fireEvent.press(target));
 }
