@@ -33,8 +33,15 @@ test('the manifest names the app in Arabic, right to left, with its icons and th
 test('opened once, the app starts with the network gone; catalogue requests still go to the network', async ({
   page,
   context,
+  request,
 }) => {
+  const [subject] = await (await request.get('/subjects/')).json();
   await page.goto('/');
+  // A subject the student saved earlier, whose page needs the network.
+  await page.evaluate(
+    (saved) => localStorage.setItem('mysubjects', JSON.stringify({ [saved.pk]: saved })),
+    subject,
+  );
   await expect(page.getByText('أخر الأخبار', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -63,5 +70,14 @@ test('opened once, the app starts with the network gone; catalogue requests stil
     );
   });
   expect(answered.filter((path) => path !== null)).toEqual([]);
+
+  // Where data is missing, the screen says so.
+  await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
+  await page.getByText('جدولُكَ الدراسي', { exact: true }).last().click();
+  await page.getByRole('button', { name: `فتح صفحة ${subject.name}`, exact: true }).click();
+  await expect(page.getByText('تعذّر الاتصال بالخادم').filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: 'إعادة المحاولة' }).filter({ visible: true })).toBeVisible();
   await context.setOffline(false);
 });
