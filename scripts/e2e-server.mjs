@@ -1,7 +1,7 @@
 // Serves what the browser tests drive: a web build pointed at the local subjects service, and the
 // service itself (seeded, on a fresh database in a temporary folder) serving that build at "/".
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -29,12 +29,13 @@ if (build.status !== 0) {
 // The same build as `npm start` serves: installable, with its service worker.
 addOfflineShell(dist);
 
+const databaseFolder = mkdtempSync(join(tmpdir(), 'subjects-e2e-'));
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: {
     ...env,
     SERVICE_HOST: '127.0.0.1',
     SERVICE_PORT: port,
-    SERVICE_DB: join(mkdtempSync(join(tmpdir(), 'subjects-e2e-')), 'subjects.db'),
+    SERVICE_DB: join(databaseFolder, 'subjects.db'),
     SERVICE_STATIC_DIR: dist,
   },
   stdio: 'inherit',
@@ -42,4 +43,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts
 const stop = () => service.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+service.on('exit', (code) => {
+  rmSync(databaseFolder, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});
