@@ -1,5 +1,5 @@
 // The detail screen when its request or the request's body fails: the failure is said, with a retry.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
 import { detailParams } from '../common/routes';
@@ -63,8 +63,9 @@ describe('a failed detail request', () => {
     fakeHttp.fail(subjectAddress(7));
     const app = await openDetail();
     await screen.findByText('تعذّر الاتصال بالخادم');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
-    expect(app.where().stack).toEqual(['subjectsList']);
+    const back = screen.getByRole('button', { name: 'رجوع' });
+    await act(async () => fireEvent.press(back));
+    await waitFor(() => expect(app.where().stack).toEqual(['subjectsList']));
   });
 
   test('a retry that fails again says so again', async () => {

@@ -116,7 +116,7 @@ function ScreenFailure({
   );
 }
 
-const bounded = new WeakMap<ComponentType<any>, ComponentType<any>>();
+const bounded = new WeakMap<object, unknown>();
 
 /**
  * The screen inside its boundary, for the place where a navigator names it. The same screen
