@@ -5,18 +5,11 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { Glyph } from '../common/Glyph';
 import { LoadFailure } from '../common/LoadFailure';
+import { shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { log } from '../platform/log';
-import {
-  fileEntries,
-  fileKey,
-  majorName,
-  requestableKey,
-  shownText,
-  subjectTitle,
-  type FileEntry,
-} from './detail';
+import { fileEntries, fileKey, majorName, requestableKey, subjectTitle, type FileEntry } from './detail';
 import { NotebookFile } from './NotebookFile';
 import { fetchSubjectDetail } from './records';
 import { TestbankFile } from './TestbankFile';
