@@ -101,7 +101,8 @@ export async function add_subject(record: SubjectSummary): Promise<void> {
 }
 
 /**
- * Removes the first record of the screen's copy with the record's pk and writes the rest back,
+ * Removes the record from the screen's copy (the first one with the record's pk when the record
+ * is not the copy's own) and writes the rest back,
  * every other member under its own key exactly as it was (those the screen cannot draw included).
  * On a successful write `reload` is started and not awaited; a failed write ends it silently.
  */
@@ -112,12 +113,17 @@ export async function delete_subject(
 ): Promise<void> {
   const saved: SavedSubjects = copy ?? {};
   const keys = keysInOrder(saved);
-  const chosen = keys.find((key) => {
-    const member: unknown = saved[key];
-    return isRecord(member) && member.pk === record.pk;
-  });
-  const rest: SavedSubjects = {};
-  for (const key of keys) if (key !== chosen) rest[key] = saved[key];
+  // The tile the student chose holds the copy's own record; a record from elsewhere is found by pk.
+  const chosen =
+    keys.find((key) => saved[key] === record) ??
+    keys.find((key) => {
+      const member: unknown = saved[key];
+      return isRecord(member) && member.pk === record.pk;
+    });
+  // Own members whatever their keys: a key "__proto__" assigned with `rest[key] =` would be lost.
+  const rest: SavedSubjects = Object.fromEntries(
+    keys.filter((key) => key !== chosen).map((key) => [key, saved[key]]),
+  );
   try {
     await storage.write(MYSUBJECTS_KEY, serialise(rest));
   } catch {
