@@ -24,6 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
+/** Lets the tile list finish its batched drawing inside act, so that no update lands after the test. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 async function openSchedule() {
   const app = renderApp();
   await screen.findAllByText('الصفحة الرئيسية');
@@ -65,6 +68,7 @@ describe.each(damaged)('a schedule with %s', (_, text) => {
     expect(tileNames()).toEqual(['قواعد البيانات', 'شبكات الحاسوب']);
     expect(await storage.read(MYSUBJECTS_KEY)).toBe(text);
     expect(screen.queryByText('تعذّر عرض هذه الصفحة')).toBeNull();
+    await settle();
   });
 
   test('removing a readable subject beside them works and keeps them as they were', async () => {
@@ -78,5 +82,6 @@ describe.each(damaged)('a schedule with %s', (_, text) => {
     const before = JSON.parse(text) as Record<string, unknown>;
     delete before['7'];
     expect(JSON.parse((await storage.read(MYSUBJECTS_KEY)) ?? '')).toEqual(before);
+    await settle();
   });
 });
