@@ -1,8 +1,8 @@
 // A list reply of 200,000 records the list cannot draw, against one of 200,000 good records: the
 // median time, in headless Chromium on a web build, from the tap on the drawer entry to the list
 // leaving its spinner (the search field drawn). Runs alternate between the two replies.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,16 +40,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function waitFor(url: string) {
-  for (let tries = 0; ; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (tries > 150) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+async function serving(url: string) {
+  for (let tries = 0; tries < 600; tries += 1) {
+    if (
+      await fetch(url).then(
+        (reply) => reply.ok,
+        () => false,
+      )
+    )
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
+  throw new Error(`${url} did not answer`);
 }
 
 /** Milliseconds from the tap on "المواد الدراسية كافة" to the search field, with `body` as the list reply. */
@@ -84,35 +86,15 @@ async function main() {
   }
   const port = process.env.BENCH_UNUSABLE_PORT ?? '8192';
   const base = `http://127.0.0.1:${port}`;
-  const dist = mkdtempSync(join(tmpdir(), 'bench-unusable-'));
-  const metroTemp = join(tmpdir(), `metro-bench-unusable-${port}`);
-  mkdirSync(metroTemp, { recursive: true });
-  const env = {
-    ...process.env,
-    SERVICE_BASE_URL: base,
-    WEATHER_API_BASE_URL: base,
-    WEATHER_SITE_BASE_URL: base,
-  };
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    env: { ...env, TMPDIR: metroTemp },
+  // The browser tests' server: a web build pointed at the local service, served by it.
+  const server = spawn('node', ['scripts/e2e-server.mjs'], {
+    env: { ...process.env, E2E_PORT: port, E2E_DIST: mkdtempSync(join(tmpdir(), 'bench-unusable-')) },
     stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('web build failed');
-
-  const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
-    env: {
-      ...env,
-      SERVICE_HOST: '127.0.0.1',
-      SERVICE_PORT: port,
-      SERVICE_DB: join(mkdtempSync(join(tmpdir(), 'bench-unusable-db-')), 'subjects.db'),
-      SERVICE_STATIC_DIR: dist,
-    },
-    stdio: 'ignore',
     detached: true,
   });
   const browser = await chromium.launch({ executablePath });
   try {
-    await waitFor(`${base}/subjects/`);
+    await serving(`${base}/subjects/`);
     const good = JSON.stringify(goodRecords());
     const unusable = JSON.stringify(unusableRecords());
     const times = { good: [] as number[], unusable: [] as number[] };
@@ -128,7 +110,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    if (service.pid) process.kill(-service.pid, 'SIGTERM');
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
 }
 

@@ -3,10 +3,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
-import { detailParams } from '../common/routes';
 import { log } from '../platform/log';
 import { fakeHttp, watchLinks, watchShare } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { openDetailOf, renderApp } from '../test/renderApp';
 import { TestbankFile } from './TestbankFile';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -33,13 +32,7 @@ beforeEach(() => {
 async function openDetail() {
   const app = renderApp();
   await screen.findAllByText('الصفحة الرئيسية');
-  await act(async () =>
-    app.navigation.navigate('subjectsList', {
-      screen: 'subject_detail',
-      params: detailParams(7),
-      initial: false,
-    }),
-  );
+  await openDetailOf(app, 7);
   return app;
 }
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Endpoints } from '../common/endpoints';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { renderAppAt } from '../test/renderApp';
 import { MYSUBJECTS_KEY } from './savedSubjectsStore';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -27,12 +27,7 @@ afterEach(() => alerts.restore());
 /** Lets the tile list finish its batched drawing inside act, so that no update lands after the test. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
-async function openSchedule() {
-  const app = renderApp();
-  await screen.findAllByText('الصفحة الرئيسية');
-  await act(async () => app.navigation.navigate('mySubjects'));
-  return app;
-}
+const openSchedule = () => renderAppAt('mySubjects');
 
 /** The names of the tiles drawn; a tile drawn for a broken member would count with an empty name. */
 function tileNames(): string[] {

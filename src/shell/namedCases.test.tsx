@@ -3,12 +3,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
-import { detailParams } from '../common/routes';
 import { log } from '../platform/log';
 import { ReplyTimeoutError } from '../platform/http';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts, watchShare } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { openDetailOf, renderApp } from '../test/renderApp';
 
 jest.mock('../platform/http', () => ({
   ...require('../test/fakes').fakeHttpModule,
@@ -62,13 +61,7 @@ const cases: [string, () => Promise<unknown>, (app: App) => Promise<void>][] = [
     'a failed detail request',
     async () => fakeHttp.fail(subjectAddress(7)),
     async (app) => {
-      await act(async () =>
-        app.navigation.navigate('subjectsList', {
-          screen: 'subject_detail',
-          params: detailParams(7),
-          initial: false,
-        }),
-      );
+      await openDetailOf(app, 7);
       expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: RETRY })).toBeOnTheScreen();
     },
@@ -107,13 +100,7 @@ const cases: [string, () => Promise<unknown>, (app: App) => Promise<void>][] = [
       }),
     async (app) => {
       const share = watchShare();
-      await act(async () =>
-        app.navigation.navigate('subjectsList', {
-          screen: 'subject_detail',
-          params: detailParams(7),
-          initial: false,
-        }),
-      );
+      await openDetailOf(app, 7);
       fireEvent.press(await screen.findByLabelText('مشاركة رابط الملف دوسية'));
       expect(share.shared()).toEqual([]);
       share.restore();

@@ -3,10 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
-import { detailParams } from '../common/routes';
 import { log } from '../platform/log';
 import { fakeHttp } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { openDetailOf, renderApp } from '../test/renderApp';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
@@ -88,13 +87,7 @@ describe('a screen that throws while drawing', () => {
     mockFaults.add('detail');
     const app = renderApp();
     await screen.findAllByText('الصفحة الرئيسية');
-    await act(async () =>
-      app.navigation.navigate('subjectsList', {
-        screen: 'subject_detail',
-        params: detailParams(7),
-        initial: false,
-      }),
-    );
+    await openDetailOf(app, 7);
     expect(await screen.findByText('تعذّر عرض هذه الصفحة')).toBeOnTheScreen();
 
     if (step === 'back') {
