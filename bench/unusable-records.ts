@@ -93,8 +93,12 @@ async function main() {
     detached: true,
   });
   const browser = await chromium.launch({ executablePath });
+  const stopped = new Promise<never>((_, reject) =>
+    server.on('exit', (code) => reject(new Error(`the web server stopped (exit code ${code})`))),
+  );
+  stopped.catch(() => undefined);
   try {
-    await serving(`${base}/subjects/`);
+    await Promise.race([serving(`${base}/subjects/`), stopped]);
     const good = JSON.stringify(goodRecords());
     const unusable = JSON.stringify(unusableRecords());
     const times = { good: [] as number[], unusable: [] as number[] };
@@ -110,7 +114,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
   }
 }
 
