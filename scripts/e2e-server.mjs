@@ -10,7 +10,9 @@ import { addOfflineShell } from './offline-shell.mjs';
 
 const port = process.env.E2E_PORT ?? '8090';
 const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
-const env = localServiceEnv(port);
+// The browser tests' build arms the test-only render fault of the screen boundary
+// (src/common/renderFault.ts); no other build does.
+const env = { ...localServiceEnv(port), EXPO_PUBLIC_E2E_RENDER_FAULTS: '1' };
 
 // Metro caches transformed files under the temporary folder without regard to the environment,
 // so a build made earlier with other service addresses would leak its inlined settings into this
