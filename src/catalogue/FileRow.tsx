@@ -5,16 +5,34 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
+import { shownText, textOrNull } from '../common/read';
 import { colors } from '../common/theme';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
+import { log } from '../platform/log';
 import { shareText } from '../platform/share';
-import { badgeText, sharedText, shownText, type FileEntry } from './detail';
+import { badgeText, sharedText, type FileEntry } from './detail';
 import { DOWNLOAD_TEXTS, useKeptFile, type KeepPlace, type KeptFile } from './useKeptFile';
+
+// A link that is not a text opens and shares nothing; the log names its kind, not its value,
+// which may be anything a reply can hold.
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+function openFile(link: unknown): void {
+  const text = textOrNull(link);
+  if (text === null) log.plain('File not opened: the link is not a text but', kindOf(link));
+  else openLink(text);
+}
 
 function shareLink(link: unknown): void {
   const text = sharedText(link);
-  if (text === null) return;
+  if (text === null) {
+    log.plain('File link not shared: the link is not a text but', kindOf(link));
+    return;
+  }
   shareText(text).catch((error: unknown) =>
     alertMessage(error instanceof Error ? error.message : String(error)),
   );
@@ -32,7 +50,7 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={onPhone ? `فتح نسخة الهاتف من الملف ${name}` : `فتح الملف ${name}`}
-      onPress={() => (onPhone ? kept.openKept() : openLink(entry.link))}
+      onPress={() => (onPhone ? kept.openKept() : openFile(entry.link))}
       style={styles.row}
     >
       <Glyph name="pdffile1" size={22} color="#5F6368" />

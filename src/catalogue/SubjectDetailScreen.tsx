@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { Glyph } from '../common/Glyph';
 import { LoadFailure, RetryButton } from '../common/LoadFailure';
+import { shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { log } from '../platform/log';
@@ -17,11 +18,11 @@ import {
   keptCopyLine,
   majorName,
   requestableKey,
-  shownText,
   subjectTitle,
   type FileEntry,
 } from './detail';
 import { NotebookFile } from './NotebookFile';
+import { rowKeys } from './rowKeys';
 import { fetchSubjectDetail } from './records';
 import { TestbankFile } from './TestbankFile';
 import type { KeepPlace } from './useKeptFile';
@@ -180,7 +181,7 @@ function FileList({ entries, kind, keep }: FileListProps) {
   return (
     <FlatList
       data={entries}
-      keyExtractor={fileKey}
+      keyExtractor={rowKeys(entries, fileKey)}
       style={styles.list}
       renderItem={({ item }) =>
         kind === 'testbanks' ? (

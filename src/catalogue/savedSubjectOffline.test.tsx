@@ -8,7 +8,7 @@ import { keep_copy, SUBJECTDETAILS_KEY } from '../schedule/keptCopies';
 import { MYSUBJECTS_KEY } from '../schedule/savedSubjectsStore';
 import { fakeFiles, fakeSharing } from '../test/fakeLibraries';
 import { fakeHttp, watchAlerts, watchLinks } from '../test/fakes';
-import { renderAppOnDetail } from '../test/renderApp';
+import { openDetailOf, renderAppAt } from '../test/renderApp';
 import { keptCopyLine } from './detail';
 import { DOWNLOAD_TEXTS } from './useKeptFile';
 
@@ -59,7 +59,8 @@ const storedCopies = async () => storage.read(SUBJECTDETAILS_KEY);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openDetail() {
-  const app = await renderAppOnDetail(7);
+  const app = await renderAppAt('Home');
+  await openDetailOf(app, 7);
   await settle();
   return app;
 }

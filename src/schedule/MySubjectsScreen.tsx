@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SubjectSummary } from '../catalogue/records';
 import { Glyph } from '../common/Glyph';
 import { HeaderBar } from '../common/HeaderBar';
+import { memberText } from '../common/read';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { confirm } from '../platform/dialogs';
@@ -20,8 +21,7 @@ import {
 } from './savedSubjectsStore';
 
 function tileName(record: SubjectSummary): string {
-  const name: unknown = record?.name;
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  return memberText(record, 'name');
 }
 
 export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySubjects'>) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { settle } from '../test/console';
 import { renderApp } from '../test/renderApp';
 import { drawerEntries } from './drawerEntries';
 
@@ -41,6 +42,7 @@ describe('the drawer', () => {
       // The drawer's own entries are the texts inside the panel; the last match is the entry.
       const matches = screen.getAllByText(title);
       await act(async () => fireEvent.press(matches[matches.length - 1]));
+      await settle();
       expect(app.where().drawer).toBe(route);
       expect(markedEntries()).toEqual([title]);
     },
