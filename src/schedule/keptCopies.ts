@@ -1,6 +1,7 @@
 // Kept copies of the saved subjects' detail replies, drawn when the service cannot be reached:
 // one JSON object under "subjectdetails", by the subject's pk text, each member
 // { kept_at: ISO time, record: the reply as it came }. Only subjects of the schedule keep one.
+import { isRecord } from '../common/read';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 
@@ -14,17 +15,13 @@ export type KeptCopy = {
 
 type Members = Record<string, unknown>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored members, `{}` when nothing is stored, or null when the value cannot be read. */
 async function readMembers(): Promise<Members | null> {
   const text = await storage.read(SUBJECTDETAILS_KEY);
   if (text === null) return {};
   try {
     const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
@@ -41,7 +38,7 @@ function localDay(at: Date): string {
 
 /** A member as a copy, or null when it is not one. */
 function readCopy(member: unknown): KeptCopy | null {
-  if (!isObject(member) || !isObject(member.record) || typeof member.kept_at !== 'string') return null;
+  if (!isRecord(member) || !isRecord(member.record) || typeof member.kept_at !== 'string') return null;
   const at = new Date(member.kept_at);
   if (Number.isNaN(at.getTime())) return null;
   return { day: localDay(at), record: member.record };
