@@ -40,6 +40,8 @@ function readJson(file) {
   }
 }
 
+// The committed icon fonts must match the glyphs the source draws.
+check('icon fonts', process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs', '--check']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('types', 'npx', ['tsc', '--noEmit']);
 

@@ -6,33 +6,31 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import OptionalSubjectsScreen from '../catalogue/OptionalSubjectsScreen';
 import type { DrawerParamList, DrawerRouteName } from '../common/routes';
 import { colors } from '../common/theme';
-import ContactScreen from '../contact/ContactScreen';
-import GpaCalculatorScreen from '../gpa/GpaCalculatorScreen';
 import HomeScreen from '../home/HomeScreen';
 import { DialogHost } from '../platform/dialogs';
-import ImportantDatesScreen from '../reminders/ImportantDatesScreen';
-import MySubjectsScreen from '../schedule/MySubjectsScreen';
-import { CatalogueStack } from './CatalogueStack';
 import { drawerEntries } from './drawerEntries';
 import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
+import { lazyScreen } from './lazyScreen';
 import { setUpNotifications } from './notificationSetup';
+import { prefetchScreens } from './prefetchScreens';
 
 setUpNotifications();
+prefetchScreens();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// Only the home screen is evaluated at start; every other screen when it is first opened.
 const screens: Record<DrawerRouteName, React.ComponentType<any>> = {
   Home: HomeScreen,
-  subjectsList: CatalogueStack,
-  OptinalSubjectsList: OptionalSubjectsScreen,
-  mySubjects: MySubjectsScreen,
-  myClasses: ImportantDatesScreen,
-  GPACalculator: GpaCalculatorScreen,
-  contactus: ContactScreen,
+  subjectsList: lazyScreen(() => import('./CatalogueStack')),
+  OptinalSubjectsList: lazyScreen(() => import('../catalogue/OptionalSubjectsScreen')),
+  mySubjects: lazyScreen(() => import('../schedule/MySubjectsScreen')),
+  myClasses: lazyScreen(() => import('../reminders/ImportantDatesScreen')),
+  GPACalculator: lazyScreen(() => import('../gpa/GpaCalculatorScreen')),
+  contactus: lazyScreen(() => import('../contact/ContactScreen')),
 };
 
 const navigationTheme = {
