@@ -12,7 +12,9 @@ const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
 const env = localServiceEnv(port);
 
 // The icon fonts hold only the glyphs the source draws; a glyph no font holds stops here, by name.
-const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], { stdio: 'inherit' });
+const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
+  stdio: 'inherit',
+});
 if (icons.status !== 0) process.exit(1);
 
 // Metro caches transformed files under the temporary folder without regard to the environment,

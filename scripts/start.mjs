@@ -9,7 +9,9 @@ const base = `http://127.0.0.1:${port}`;
 const env = localServiceEnv(port);
 
 // The icon fonts hold only the glyphs the source draws; a glyph no font holds stops here, by name.
-const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], { stdio: 'inherit' });
+const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
+  stdio: 'inherit',
+});
 if (icons.status !== 0) process.exit(1);
 
 console.log('Building the web app…');
