@@ -84,8 +84,9 @@ function keystrokes(): string[] {
  * screen matches the new text and the rows reach the bottom of the window or all matches are drawn.
  */
 function timeKeystrokes(names: string[]) {
-  const w = window as unknown as { timings: number[] };
+  const w = window as unknown as { timings: number[]; frames: number[] };
   w.timings = [];
+  w.frames = [];
   const rowPrefix = 'فتح مادة ';
   const complete = (field: HTMLInputElement) => {
     const text = field.value;
@@ -107,14 +108,17 @@ function timeKeystrokes(names: string[]) {
       const pressed = event.timeStamp;
       const field = event.target as HTMLInputElement;
       let changed = false;
+      let frames = 0;
       const observer = new MutationObserver(() => (changed = true));
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       const check = () => {
+        frames += 1;
         if (!changed || !complete(field)) {
           requestAnimationFrame(check);
           return;
         }
         observer.disconnect();
+        w.frames.push(frames);
         // This frame shows the whole list; a task queued now runs once it has been presented.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => w.timings.push(performance.now() - pressed);
@@ -201,11 +205,13 @@ async function benchKeystrokes() {
           // About the pace of quick typing.
           await page.waitForTimeout(120);
         }
-        const timings: number[] = await page.evaluate(
-          () => (window as unknown as { timings: number[] }).timings,
-        );
+        const { timings, frames } = await page.evaluate(() => {
+          const w = window as unknown as { timings: number[]; frames: number[] };
+          return { timings: w.timings, frames: w.frames };
+        });
         // The first round warms the page up; the rest are counted.
         const counted = timings.slice(8);
+        const firstFrame = frames.slice(8).filter((frame) => frame === 1).length;
         const slow = throttle > 1 ? ` at ${throttle}× CPU slow-down` : ' unthrottled';
         const target =
           size === 10_000 && throttle === 1
@@ -213,7 +219,8 @@ async function benchKeystrokes() {
             : `one 60 Hz frame is ${FRAME_MS.toFixed(1)} ms`;
         console.log(
           `keystroke to visible list completely drawn, ${size} subjects${slow}: median ${median(counted).toFixed(1)} ms, ` +
-            `slowest ${Math.max(...counted).toFixed(1)} ms over ${counted.length} keystrokes (${target})`,
+            `slowest ${Math.max(...counted).toFixed(1)} ms over ${counted.length} keystrokes (${target}); ` +
+            `complete in the first frame after the key: ${firstFrame} of ${counted.length}`,
         );
         await page.close();
       }
