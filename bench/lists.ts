@@ -3,7 +3,7 @@
 // frame that shows the visible list completely drawn, at 1,000, 10,000 and 50,000 subjects,
 // unthrottled and with the CPU slowed 4×.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -139,6 +139,7 @@ async function benchKeystrokes() {
   const port = process.env.BENCH_LISTS_PORT ?? '8191';
   const base = `http://127.0.0.1:${port}`;
   const dist = mkdtempSync(join(tmpdir(), 'bench-lists-'));
+  const database = mkdtempSync(join(tmpdir(), 'bench-lists-db-'));
   // Metro's cache ignores the environment; a cache of this port's own keeps its addresses right.
   const metroTemp = join(tmpdir(), `metro-bench-lists-${port}`);
   mkdirSync(metroTemp, { recursive: true });
@@ -154,7 +155,7 @@ async function benchKeystrokes() {
       ...env,
       SERVICE_HOST: '127.0.0.1',
       SERVICE_PORT: port,
-      SERVICE_DB: join(mkdtempSync(join(tmpdir(), 'bench-lists-db-')), 'subjects.db'),
+      SERVICE_DB: join(database, 'subjects.db'),
       SERVICE_STATIC_DIR: dist,
     },
     stdio: 'ignore',
@@ -228,6 +229,7 @@ async function benchKeystrokes() {
   } finally {
     await browser.close();
     if (service.pid) process.kill(-service.pid, 'SIGTERM');
+    for (const dir of [dist, database]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
