@@ -22,9 +22,13 @@ const TITLE = 'الصفحة الرئيسية';
 const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
 
 function exportApp(platform, outDir) {
-  const env = localServiceEnv(appPort);
+  // A phone build refuses the local service's plain http address; the page figures need it.
+  const env =
+    platform === 'web'
+      ? localServiceEnv(appPort)
+      : { ...process.env, SERVICE_BASE_URL: 'https://subjects.example.edu' };
   // Metro's cache ignores the environment; a cache of this port's own keeps its addresses right.
-  const metroTemp = join(tmpdir(), `metro-bench-web-${appPort}`);
+  const metroTemp = join(tmpdir(), `metro-bench-${platform}-${appPort}`);
   mkdirSync(metroTemp, { recursive: true });
   const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
     stdio: 'ignore',
