@@ -137,7 +137,8 @@ function SubjectTile({
         hitSlop={10}
         style={styles.deleteMark}
       >
-        <Glyph name="closecircle" size={16} color={colors.fail_color} />
+        {/* The filled circle with a cross: AntDesign's own close-circle is only its outline. */}
+        <Glyph font="MaterialCommunityIcons" name="close-circle" size={16} color={colors.fail_color} />
       </Pressable>
     </View>
   );

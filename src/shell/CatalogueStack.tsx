@@ -1,14 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import SubjectDetailScreen from '../catalogue/SubjectDetailScreen';
 import SubjectsListScreen from '../catalogue/SubjectsListScreen';
 import type { CatalogueStackParamList } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
+import { lazyScreen } from './lazyScreen';
 
 const Stack = createStackNavigator<CatalogueStackParamList>();
 
-export function CatalogueStack() {
+// The detail screen and its tab view are evaluated when a subject is first opened.
+const SubjectDetailScreen = lazyScreen(() => import('../catalogue/SubjectDetailScreen'));
+
+export default function CatalogueStack() {
   return (
     <Stack.Navigator
       initialRouteName="subjectsList"

@@ -1,14 +1,31 @@
 // What the side drawer shows: the header band that asks for help, then the seven entries.
 import { DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, style_objects } from '../common/theme';
 
 const box = require('../common/images/box.png');
 
+/**
+ * Whether the first frame has been shown. The drawer is closed at start, and in the browser
+ * drawing its panel took about as long as the whole home screen: there it waits one frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
+}
+
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
+  const ready = useAfterFirstFrame();
+  if (!ready) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
       style={[style_objects.main_container, styles.panel]}

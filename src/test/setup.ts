@@ -68,7 +68,9 @@ beforeEach(async () => {
 });
 
 // The debug log keeps its lines for the tests to read (log.lines()); printing them as well would
-// bury the test report. Its error lines are read the same way and are not stray errors.
+// bury the test report. Its error lines are read the same way and are not stray errors. Lines
+// written while a test file loads (start-up's own) come before any beforeEach.
+require('../platform/log').log.printTo(null);
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   require('../platform/log').log.printTo(null);
