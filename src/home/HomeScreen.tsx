@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'reac
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { HeaderBar } from '../common/HeaderBar';
+import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { getReply } from '../platform/http';
@@ -23,6 +24,7 @@ const shortcuts = [
 
 export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
   const [state, setState] = useState<HomeState>({ articles: [], weather: undefined, loaded: false });
+  const listEnd = useEndPadding(styles.list.paddingBottom);
 
   useEffect(() => {
     let alive = true;
@@ -82,7 +84,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
             ListHeaderComponent={<NewsHeader navigation={navigation} />}
             ListHeaderComponentStyle={styles.pinned}
             stickyHeaderIndices={[0]}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, listEnd]}
           />
         ) : (
           <View style={styles.waiting}>
