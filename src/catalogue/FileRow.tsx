@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -42,7 +43,6 @@ export function FileRow({ entry, badges }: { entry: FileEntry; badges: unknown[]
         accessibilityRole="button"
         accessibilityLabel={`مشاركة رابط الملف ${name}`}
         onPress={() => shareLink(entry.link)}
-        hitSlop={8}
         style={styles.share}
       >
         <Glyph name="sharealt" size={20} color={colors.main_back_color} />
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     minWidth: 14,
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  share: { marginHorizontal: 10 },
+  share: touchTarget(20, 23, { marginHorizontal: 10 }),
 });

@@ -28,7 +28,16 @@ export type GlyphProps = Common & GlyphName;
 
 export function Glyph(props: GlyphProps) {
   const { size, color, style } = props;
-  const common = { size, color, style, accessible: false, importantForAccessibility: 'no' as const };
+  // A glyph is a private-use character that means nothing read aloud: the control around it carries
+  // the label, and the web build hides it from the accessibility tree as the phone does.
+  const common = {
+    size,
+    color,
+    style,
+    accessible: false,
+    importantForAccessibility: 'no' as const,
+    'aria-hidden': true,
+  };
   switch (props.font) {
     case 'Entypo':
       return <Entypo name={props.name} {...common} />;

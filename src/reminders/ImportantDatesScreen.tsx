@@ -4,9 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, Vie
 
 import { ActionButton } from '../common/ActionButton';
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import { HeaderBar } from '../common/HeaderBar';
 import type { DrawerScreenProps } from '../common/routes';
+import { clipped } from '../common/clip';
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
@@ -75,6 +78,7 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
     });
 
   const entries = entriesOf(myalarms);
+  const listEnd = useEndPadding(styles.list.padding);
 
   return (
     <View style={styles.screen}>
@@ -123,7 +127,7 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
             data={entries}
             numColumns={2}
             keyExtractor={(_item, position) => String(position)}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, listEnd]}
             renderItem={({ item, index }) => (
               <ReminderTile
                 reminder={item}
@@ -164,7 +168,6 @@ function ReminderTile({ reminder, marginRight, onDelete }: ReminderTileProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`ازالة التذكير ${reminder.title}`}
-        hitSlop={8}
         onPress={() => onDelete(reminder)}
         style={styles.deleteMark}
       >
@@ -186,7 +189,7 @@ const styles = StyleSheet.create({
     width: '90%',
     backgroundColor: '#ecf0f1',
     borderRadius: 50,
-    overflow: 'hidden',
+    ...clipped,
   },
   timeSlot: { width: '56%', paddingLeft: 14 },
   daySlot: { width: '44%' },
@@ -231,7 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, elevation: 1 },
+  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, elevation: 1, ...touchTarget(16, 17) },
   empty: { alignItems: 'center', marginTop: 40 },
   emptyText: { color: EMPTY_COLOR, fontSize: 16, fontWeight: 'bold' },
 });

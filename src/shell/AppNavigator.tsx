@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import OptionalSubjectsScreen from '../catalogue/OptionalSubjectsScreen';
+import { clipped } from '../common/clip';
 import type { DrawerParamList, DrawerRouteName } from '../common/routes';
 import { colors } from '../common/theme';
 import ContactScreen from '../contact/ContactScreen';
@@ -57,6 +58,7 @@ export function DrawerNavigator() {
         drawerActiveTintColor: colors.main_light_color,
         drawerInactiveTintColor: '#e3e3e3',
         drawerItemStyle: { borderRadius: 5 },
+        overlayAccessibilityLabel: 'إغلاق القائمة',
       }}
     >
       {drawerEntries.map((entry) => (
@@ -91,4 +93,5 @@ export default function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.main_back_color } });
+// The closed drawer stands beside the screen; clipped, it gives the browser nothing to scroll sideways to.
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.main_back_color, ...clipped } });

@@ -1,11 +1,16 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import SubjectDetailScreen from '../catalogue/SubjectDetailScreen';
 import SubjectsListScreen from '../catalogue/SubjectsListScreen';
 import type { CatalogueStackParamList } from '../common/routes';
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 
 const Stack = createStackNavigator<CatalogueStackParamList>();
+
+// The library's back arrow is a 30×30 button 11 in from the edge and 3 from the top and bottom.
+const backRoom = touchTarget(30, 30, { marginHorizontal: 11, marginVertical: 3 });
 
 export function CatalogueStack() {
   return (
@@ -20,6 +25,7 @@ export function CatalogueStack() {
         headerTintColor: colors.main_light_color,
         headerBackAccessibilityLabel: 'رجوع',
         headerBackTitle: '',
+        headerLeft: (props) => (props.canGoBack ? <HeaderBackButton {...props} style={backRoom} /> : null),
         gestureEnabled: true,
         // On the web a stack card is otherwise as tall as its content, for the page to scroll;
         // the app's page does not scroll, so each screen keeps to the window and scrolls itself.
