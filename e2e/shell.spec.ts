@@ -34,3 +34,25 @@ test('the app opens on the home entry with the drawer closed; the drawer opens f
   await page.getByText('حساب المعدل', { exact: true }).last().click();
   await expect.poll(offScreen).toBe(true);
 });
+
+test('each drawer entry reads from its right edge: the icon there, the title directly beside it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
+  for (const title of entries) {
+    const entry = page.getByRole('button', { name: title, exact: true }).last();
+    await expect(entry).toBeInViewport();
+    const [entryBox, iconBox, titleBox] = await Promise.all([
+      entry.boundingBox(),
+      entry.locator('[aria-hidden=true]').first().boundingBox(),
+      entry.getByText(title, { exact: true }).boundingBox(),
+    ]);
+    expect(
+      Math.abs(entryBox!.x + entryBox!.width - (iconBox!.x + iconBox!.width)),
+      title,
+    ).toBeLessThanOrEqual(1);
+    expect(Math.abs(iconBox!.x - (titleBox!.x + titleBox!.width)), title).toBeLessThanOrEqual(1);
+  }
+  await page.screenshot({ path: test.info().outputPath('drawer-entries.png') });
+});
