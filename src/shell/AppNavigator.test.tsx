@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Endpoints } from '../common/endpoints';
+import { fakeHttp } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import { drawerEntries } from './drawerEntries';
 
@@ -65,6 +67,8 @@ describe('the drawer', () => {
   });
 
   test('closed, the panel is hidden from screen readers; open, its entries are named by their titles', async () => {
+    fakeHttp.reply(Endpoints.ArticlesApi, []);
+    fakeHttp.reply(Endpoints.weatherAPI, { main: { temp: 293.15 } });
     renderApp();
     await screen.findAllByText('الصفحة الرئيسية');
     expect(screen.queryByText('شارك!')).toBeNull();
