@@ -36,7 +36,9 @@ async function choose(page: Page, title: string) {
 /** Every control on screen and outside the closed drawer, with its box. */
 async function controlsOnScreen(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('button, a, [role=button], [role=link], [role=checkbox], [role=tab]')]
+    Array.from(
+      document.querySelectorAll('button, a, [role=button], [role=link], [role=checkbox], [role=tab]'),
+    )
       .filter((element) => !element.closest('[aria-hidden=true], [inert]'))
       .map((element) => {
         const box = element.getBoundingClientRect();

@@ -43,16 +43,17 @@ test('each drawer entry reads from its right edge: the icon there, the title dir
   for (const title of entries) {
     const entry = page.getByRole('button', { name: title, exact: true }).last();
     await expect(entry).toBeInViewport();
-    const [entryBox, iconBox, titleBox] = await Promise.all([
-      entry.boundingBox(),
-      entry.locator('[aria-hidden=true]').first().boundingBox(),
-      entry.getByText(title, { exact: true }).boundingBox(),
-    ]);
-    expect(
-      Math.abs(entryBox!.x + entryBox!.width - (iconBox!.x + iconBox!.width)),
-      title,
-    ).toBeLessThanOrEqual(1);
-    expect(Math.abs(iconBox!.x - (titleBox!.x + titleBox!.width)), title).toBeLessThanOrEqual(1);
+    // Measured in one go, as the drawer may still be sliding in.
+    const gaps = await entry.evaluate((element, text) => {
+      const icon = element.querySelector('[aria-hidden=true]')!.getBoundingClientRect();
+      const label = Array.from(element.querySelectorAll('*'))
+        .find((node) => node.textContent === text && node.children.length === 0)!
+        .getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { iconToEdge: box.right - icon.right, titleToIcon: icon.left - label.right };
+    }, title);
+    expect(Math.abs(gaps.iconToEdge), title).toBeLessThanOrEqual(1);
+    expect(Math.abs(gaps.titleToIcon), title).toBeLessThanOrEqual(1);
   }
   await page.screenshot({ path: test.info().outputPath('drawer-entries.png') });
 });

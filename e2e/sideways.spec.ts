@@ -11,7 +11,7 @@ const delays = [0, 50, 100, 150, 250, 400];
 
 /** Every element that the browser has scrolled sideways, with how far. */
 const scrolledSideways = () =>
-  [...document.querySelectorAll('*')]
+  Array.from(document.querySelectorAll('*'))
     .filter((element) => element.scrollLeft !== 0)
     .map((element) => `${element.tagName} ${element.scrollLeft}`);
 
