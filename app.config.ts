@@ -1,21 +1,80 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { resolveSettings, SettingsError, type SettingsEnv } from './config/settings';
+import { androidBuild, BuildError, readGoogleServices, themeColor } from './config/build';
+import {
+  phoneReleaseProblem,
+  resolveSettings,
+  SettingsError,
+  type Settings,
+  type SettingsEnv,
+} from './config/settings';
 
-function settingsOrFail() {
+const ANDROID_PACKAGE = 'jo.study.companion';
+
+/** The Firebase configuration a build carries, checked against this app; null when pushes are off. */
+function googleServices(projectRoot: string, settings: Settings) {
+  const file = process.env.GOOGLE_SERVICES_FILE?.trim();
+  if (!file) return null;
+  const found = readGoogleServices(file, ANDROID_PACKAGE, projectRoot);
+  if (process.env.PUSH_SENDER_ID?.trim() && found.senderId !== settings.PushSenderId) {
+    throw new BuildError(
+      `PushSenderId (PUSH_SENDER_ID) is not the project number ${found.senderId} of GOOGLE_SERVICES_FILE`,
+    );
+  }
+  return found;
+}
+
+function settingsOrFail(projectRoot: string) {
   try {
-    return resolveSettings(process.env as SettingsEnv);
+    const settings = resolveSettings(process.env as SettingsEnv);
+    const firebase = googleServices(projectRoot, settings);
+    // The project number of the Firebase configuration is the push sender identifier.
+    if (firebase) settings.PushSenderId = firebase.senderId;
+    return { settings, firebase };
   } catch (error) {
-    if (error instanceof SettingsError) {
+    if (error instanceof SettingsError || error instanceof BuildError) {
       throw new Error(`Build setting refused: ${error.message}`);
     }
     throw error;
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = settingsOrFail();
-  return {
+// The CLI reads this file several times per build, and its child processes read it again.
+function sayOnce(key: string, line: string): void {
+  const marker = `STUDY_COMPANION_SAID_${key}`;
+  if (process.env[marker]) return;
+  process.env[marker] = '1';
+  console.warn(line);
+}
+
+// Release builds reach the service over https only; the debug manifest that a development build
+// adds for Metro keeps its own cleartext allowance.
+const withoutCleartext: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modified) => {
+    const application = modified.modResults.manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = 'false';
+    return modified;
+  });
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const { settings, firebase } = settingsOrFail(projectRoot);
+  const building = androidBuild(process.argv.slice(1), process.env);
+  if (building === 'release') {
+    const problem = phoneReleaseProblem(settings);
+    if (problem) {
+      // One line, before anything is built (a thrown error comes out wrapped in the CLI's stack).
+      console.error(`Build setting refused: ${problem}`);
+      process.exit(1);
+    }
+  }
+  if (building && !firebase) {
+    sayOnce(
+      'PUSHES_OFF',
+      'Pushes are off: GOOGLE_SERVICES_FILE is not set, so this build carries no Firebase configuration.',
+    );
+  }
+  return withoutCleartext({
     ...config,
     name: settings.appName,
     slug: 'study-companion',
@@ -26,7 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#2c3e50',
     android: {
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2c3e50' },
-      package: 'jo.study.companion',
+      package: ANDROID_PACKAGE,
+      ...(firebase ? { googleServicesFile: firebase.path } : {}),
       // Exact alarms keep reminders on time on Android 12+; the notification permission is asked for
       // on Android 13+ and is declared here as well as in the notifications library.
       permissions: [
@@ -45,8 +105,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The app lays out its right-to-left rows itself: no mirroring, from the first launch.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
-      ['expo-notifications', { sounds: ['./assets/sounds/alert.mp3'], color: '#2980b9' }],
+      [
+        'expo-notifications',
+        {
+          sounds: ['./assets/sounds/alert.mp3'],
+          // The status bar draws it as a silhouette in the app's main colour.
+          icon: './assets/images/notification-icon.png',
+          color: themeColor('main_color', projectRoot),
+        },
+      ],
+      // Applies userInterfaceStyle on Android, so that system dialogs and pickers are dark as well.
+      'expo-system-ui',
     ],
-    extra: { settings },
-  };
+    // The Expo project an EAS build belongs to (`eas init` prints it); none for local builds.
+    extra: {
+      settings,
+      ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+    },
+  });
 };

@@ -8,6 +8,8 @@ const port = Number(process.env.E2E_PORT ?? 8090);
 
 export default defineConfig({
   testDir: './e2e',
+  // The static host's own checks run only against it (scripts/nginx-road-server.mjs).
+  testIgnore: process.env.E2E_SERVER ? [] : ['**/static-host.spec.ts'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -31,9 +33,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node scripts/e2e-server.mjs',
+    // E2E_SERVER serves the same road another way (scripts/nginx-road-server.mjs: a static host).
+    command: process.env.E2E_SERVER ?? 'node scripts/e2e-server.mjs',
     url: `http://127.0.0.1:${port}/subjects/`,
     reuseExistingServer: false,
+    // Stopped by SIGTERM (not the default SIGKILL), so that the server can take down what it made.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 240_000,
     env: { E2E_PORT: String(port) },
   },

@@ -5,6 +5,8 @@ export type Settings = {
   WeatherApiBaseUrl: string;
   WeatherApiKey: string;
   WeatherSiteBaseUrl: string;
+  /** True when the build carries a Firebase configuration, so that pushes can arrive. */
+  pushEnabled: boolean;
 };
 
 export type SettingsEnv = Partial<
@@ -14,7 +16,8 @@ export type SettingsEnv = Partial<
     | 'SERVICE_BASE_URL'
     | 'WEATHER_API_BASE_URL'
     | 'WEATHER_API_KEY'
-    | 'WEATHER_SITE_BASE_URL',
+    | 'WEATHER_SITE_BASE_URL'
+    | 'GOOGLE_SERVICES_FILE',
     string | undefined
   >
 >;
@@ -23,3 +26,5 @@ export declare const defaultSettings: Readonly<Settings>;
 export declare class SettingsError extends Error {}
 /** Reads and checks the settings; throws a SettingsError that names the setting. */
 export declare function resolveSettings(env: SettingsEnv): Settings;
+/** Why a phone build for students cannot use these settings (one line), or null when it can. */
+export declare function phoneReleaseProblem(settings: Settings): string | null;

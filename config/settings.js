@@ -11,6 +11,8 @@ const defaultSettings = Object.freeze({
   WeatherApiBaseUrl: 'https://api.openweathermap.org',
   WeatherApiKey: '',
   WeatherSiteBaseUrl: 'https://openweathermap.org',
+  // Pushes need the build's Firebase configuration (GOOGLE_SERVICES_FILE); without it they are off.
+  pushEnabled: false,
 });
 
 class SettingsError extends Error {}
@@ -69,7 +71,25 @@ function resolveSettings(env) {
       'WeatherSiteBaseUrl (WEATHER_SITE_BASE_URL)',
       given(env.WEATHER_SITE_BASE_URL) ?? defaultSettings.WeatherSiteBaseUrl,
     ),
+    pushEnabled: given(env.GOOGLE_SERVICES_FILE) !== undefined,
   };
 }
 
-module.exports = { defaultSettings, SettingsError, resolveSettings };
+// Hosts a phone cannot reach the service at: its own loopback, or no address at all.
+const NOWHERE_HOST = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[(::1?|0*:?)*\])$/i;
+
+/**
+ * Why a phone build for students cannot use these settings, or null when it can: its service
+ * address must be https on a host other than the phone itself (the default is a development
+ * address, and Android release builds refuse plain http anyway).
+ */
+function phoneReleaseProblem(settings) {
+  const match = /^(https?):\/\/(\[[^\]]*\]|[^:/]+)/.exec(settings.ServiceBaseUrl);
+  if (match && match[1] === 'https' && !NOWHERE_HOST.test(match[2])) return null;
+  return (
+    `SERVICE_BASE_URL must be the https address of the subjects service for a phone build ` +
+    `(e.g. SERVICE_BASE_URL=https://subjects.example.edu), not "${settings.ServiceBaseUrl}"`
+  );
+}
+
+module.exports = { defaultSettings, SettingsError, resolveSettings, phoneReleaseProblem };

@@ -1,4 +1,4 @@
-import { defaultSettings, resolveSettings } from './settings';
+import { defaultSettings, phoneReleaseProblem, resolveSettings } from './settings';
 
 describe('build-time settings', () => {
   test('with nothing set, the defaults hold: the local service, OpenWeatherMap over https, no key', () => {
@@ -40,5 +40,29 @@ describe('build-time settings', () => {
     expect(() => resolveSettings({ WEATHER_API_KEY: 'SECRETSECRET' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('SECRETSECRET') }),
     );
+  });
+});
+
+describe('a phone build for students', () => {
+  test.each([
+    ['https://subjects.example.edu', true],
+    ['https://subjects.example.edu:8443', true],
+    ['https://10.20.0.5', true],
+    ['http://127.0.0.1:8080', false],
+    ['https://localhost', false],
+    ['https://api.localhost', false],
+    ['https://127.0.0.2', false],
+    ['https://[::1]', false],
+    ['https://0.0.0.0', false],
+  ])('ServiceBaseUrl %s is fit for phones: %s', (ServiceBaseUrl, fit) => {
+    const problem = phoneReleaseProblem({ ...defaultSettings, ServiceBaseUrl });
+    if (fit) expect(problem).toBeNull();
+    else expect(problem).toMatch(/^SERVICE_BASE_URL must be the https address .*[^\n]$/);
+  });
+
+  test('pushes are on only when the build names a Firebase configuration', () => {
+    expect(resolveSettings({}).pushEnabled).toBe(false);
+    expect(resolveSettings({ GOOGLE_SERVICES_FILE: ' ' }).pushEnabled).toBe(false);
+    expect(resolveSettings({ GOOGLE_SERVICES_FILE: 'google-services.json' }).pushEnabled).toBe(true);
   });
 });

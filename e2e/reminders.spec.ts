@@ -1,4 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+// "Now" in every page here: the first of January 2027, 08:00 local time, and time goes on from
+// there. Only Date is moved: Playwright's clock also stops the drawer's animation half-way.
+const NOW = new Date(2027, 0, 1, 8, 0);
+
+function startAtNow(page: Page) {
+  return page.addInitScript((target) => {
+    const RealDate = Date;
+    const offset = target - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static now() {
+        return RealDate.now() + offset;
+      }
+    }
+    window.Date = ShiftedDate as DateConstructor;
+  }, NOW.getTime());
+}
 
 async function openImportantDates(page: Page) {
   await page.goto('/');
@@ -15,69 +36,239 @@ async function compose(page: Page, title: string, day: string | null, hours: str
   await page.getByRole('button', { name: 'إضافة التذكير' }).click();
 }
 
+/** The in-app dialog of a plain alert: its message, then "حسناً" closes it. */
+async function expectAlert(page: Page, message: string) {
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'حسناً', exact: true }).click();
+  await expect(page.getByText(message, { exact: true })).toHaveCount(0);
+}
+
 const storedAlarms = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('myalarms') ?? 'null'));
 
-test('two reminders become two tiles; deleting one through the dialog leaves an array', async ({ page }) => {
-  const created: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('creation id ')) created.push(message.text());
-  });
-  await openImportantDates(page);
-  await expect(page.getByText('قائمة التذكيرات فارغة.')).toBeVisible();
-  await expect(page.getByText('select date', { exact: true })).toBeVisible();
-
-  await compose(page, 'امتحان الشبكات', '2027-01-15', '9', '5');
-  await expect(page.getByText('9:5', { exact: true })).toBeVisible();
-  await compose(page, 'تسليم المشروع', '2027-02-01', '24', '30');
-  await expect(page.getByText('24:30', { exact: true })).toBeVisible();
-  await expect(page.getByText('قائمة التذكيرات فارغة.')).toHaveCount(0);
-
-  const stored = await storedAlarms(page);
-  expect(Object.keys(stored)).toEqual(['0', '1']);
-  expect(stored[0]).toMatchObject({
-    title: 'امتحان الشبكات',
-    date: '2027-01-15',
-    selectedHours: 9,
-    selectedMinutes: 5,
-  });
-  expect(stored[1]).toMatchObject({
-    title: 'تسليم المشروع',
-    date: '2027-02-01',
-    selectedHours: 24,
-    selectedMinutes: 30,
-  });
-  expect(created).toEqual([`creation id ${stored[0].id}`, `creation id ${stored[1].id}`]);
-
-  // The first tile stands on the left of the second, on the same row.
-  const first = (await page.getByText('امتحان الشبكات', { exact: true }).boundingBox())!;
-  const second = (await page.getByText('تسليم المشروع', { exact: true }).boundingBox())!;
-  expect(first.x).toBeLessThan(second.x);
-  expect(Math.abs(first.y - second.y)).toBeLessThan(2);
-
-  // "لا" keeps the reminder.
-  await page.getByRole('button', { name: 'ازالة التذكير امتحان الشبكات' }).click();
-  await expect(page.getByText('ازالة المنبه من قائمة المواعيد المهمة ؟')).toBeVisible();
-  await page.getByRole('button', { name: 'لا', exact: true }).click();
-  await expect(page.getByText('ازالة منبة')).toHaveCount(0);
-  expect(Object.keys(await storedAlarms(page))).toEqual(['0', '1']);
-
-  await page.getByRole('button', { name: 'ازالة التذكير امتحان الشبكات' }).click();
-  await expect(page.getByText('ازالة منبة', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'نعم', exact: true }).click();
-  await expect(page.getByText('امتحان الشبكات', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('24:30', { exact: true })).toBeVisible();
-
-  await expect.poll(() => storedAlarms(page)).toEqual([stored[1]]);
-  // The form kept what was composed last.
-  await expect(page.getByPlaceholder('عنوان المنبة')).toHaveValue('تسليم المشروع');
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-test('the list survives a reload of the page', async ({ page }) => {
+/** A page whose browser grants notifications, or one left to ask (Playwright's default). */
+async function newPage(browser: Browser, granted: boolean) {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    permissions: granted ? ['notifications'] : [],
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  await startAtNow(page);
+  return page;
+}
+
+test.describe('with notifications granted', () => {
+  test('two reminders become two tiles; deleting one through the dialog leaves an array', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, true);
+    const created: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('creation id ')) created.push(message.text());
+    });
+    await openImportantDates(page);
+    await expect(page.getByText('قائمة التذكيرات فارغة.')).toBeVisible();
+    await expect(page.getByText('select date', { exact: true })).toBeVisible();
+    // Granted: only the word that reminders come while the page is open.
+    await expect(page.getByText('في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.')).toBeVisible();
+    await expect(page.getByText(/التنبيهات/)).toHaveCount(0);
+
+    await compose(page, 'امتحان الشبكات', '2027-01-15', '9', '5');
+    await expect(page.getByText('9:5', { exact: true })).toBeVisible();
+    await compose(page, 'تسليم المشروع', '2027-02-01', '24', '30');
+    await expect(page.getByText('24:30', { exact: true })).toBeVisible();
+    await expect(page.getByText('قائمة التذكيرات فارغة.')).toHaveCount(0);
+
+    const stored = await storedAlarms(page);
+    expect(Object.keys(stored)).toEqual(['0', '1']);
+    expect(stored[0]).toMatchObject({
+      title: 'امتحان الشبكات',
+      date: '2027-01-15',
+      selectedHours: 9,
+      selectedMinutes: 5,
+    });
+    expect(stored[1]).toMatchObject({
+      title: 'تسليم المشروع',
+      date: '2027-02-01',
+      selectedHours: 24,
+      selectedMinutes: 30,
+    });
+    expect(created).toEqual([`creation id ${stored[0].id}`, `creation id ${stored[1].id}`]);
+
+    // The first tile stands on the left of the second, on the same row.
+    const first = (await page.getByText('امتحان الشبكات', { exact: true }).boundingBox())!;
+    const second = (await page.getByText('تسليم المشروع', { exact: true }).boundingBox())!;
+    expect(first.x).toBeLessThan(second.x);
+    expect(Math.abs(first.y - second.y)).toBeLessThan(2);
+
+    // "لا" keeps the reminder.
+    await page.getByRole('button', { name: 'ازالة التذكير امتحان الشبكات' }).click();
+    await expect(page.getByText('ازالة المنبه من قائمة المواعيد المهمة ؟')).toBeVisible();
+    await page.getByRole('button', { name: 'لا', exact: true }).click();
+    await expect(page.getByText('ازالة منبة')).toHaveCount(0);
+    expect(Object.keys(await storedAlarms(page))).toEqual(['0', '1']);
+
+    await page.getByRole('button', { name: 'ازالة التذكير امتحان الشبكات' }).click();
+    await expect(page.getByText('ازالة منبة', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'نعم', exact: true }).click();
+    await expect(page.getByText('امتحان الشبكات', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('24:30', { exact: true })).toBeVisible();
+
+    await expect.poll(() => storedAlarms(page)).toEqual([stored[1]]);
+    // The form kept what was composed last.
+    await expect(page.getByPlaceholder('عنوان المنبة')).toHaveValue('تسليم المشروع');
+  });
+
+  test('one form added twice: two ids, and a delete keeps the other', async ({ browser }) => {
+    const page = await newPage(browser, true);
+    await openImportantDates(page);
+    await page.getByLabel('اختيار يوم التذكير', { exact: true }).fill('2027-01-20');
+    await page.getByRole('button', { name: 'إضافة التذكير' }).click();
+    await page.getByRole('button', { name: 'إضافة التذكير' }).click();
+    await expect(page.getByText('12:30', { exact: true })).toHaveCount(2);
+    const stored = await storedAlarms(page);
+    expect(stored[0].id).toMatch(/^[1-9]\d{0,4}$/);
+    expect(stored[1].id).toMatch(/^[1-9]\d{0,4}$/);
+    expect(stored[0].id).not.toBe(stored[1].id);
+
+    await page.getByRole('button', { name: 'ازالة التذكير', exact: true }).last().click();
+    await page.getByRole('button', { name: 'نعم', exact: true }).click();
+    await expect(page.getByText('12:30', { exact: true })).toHaveCount(1);
+    await expect.poll(() => storedAlarms(page)).toEqual([stored[0]]);
+  });
+
+  test('no day, a past day and an earlier hour today are refused, and nothing is stored', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, true);
+    await openImportantDates(page);
+    await compose(page, 'مراجعة', null, '10', '0');
+    await expectAlert(page, 'اختر يوم الموعد أولاً');
+    await compose(page, 'مراجعة', '2026-12-31', '10', '0');
+    await expectAlert(page, 'هذا الموعد قد مضى');
+    await compose(page, 'مراجعة', '2027-01-01', '7', '59');
+    await expectAlert(page, 'هذا الموعد قد مضى');
+    expect(await storedAlarms(page)).toEqual({});
+    await expect(page.getByText('قائمة التذكيرات فارغة.')).toBeVisible();
+    await expect(page.getByPlaceholder('عنوان المنبة')).toHaveValue('مراجعة');
+
+    // Later today is taken.
+    await compose(page, 'مراجعة', '2027-01-01', '9', '0');
+    await expect(page.getByText('9:0', { exact: true })).toBeVisible();
+  });
+
+  test('the list survives a reload of the page', async ({ browser }) => {
+    const page = await newPage(browser, true);
+    await openImportantDates(page);
+    await compose(page, 'محاضرة', '2027-01-04', '8', '0');
+    await expect(page.getByText('8:0', { exact: true })).toBeVisible();
+    await openImportantDates(page);
+    await expect(page.getByText('محاضرة', { exact: true })).toBeVisible();
+    expect(await storedAlarms(page)).toEqual({
+      0: expect.objectContaining({ title: 'محاضرة', date: '2027-01-04' }),
+    });
+  });
+});
+
+test.describe('with notifications not granted', () => {
+  test('refused in the browser: the line says so and sends the student to its settings; an add says it will not be announced', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, false);
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await openImportantDates(page);
+    await expect(
+      page.getByText('التنبيهات ممنوعة لهذه الصفحة: اسمح بها من إعدادات المتصفح لتصلك التذكيرات.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'السماح بالتنبيهات' })).toHaveCount(0);
+    await expect(page.getByText('في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.')).toHaveCount(0);
+
+    await compose(page, 'امتحان', '2027-01-15', '9', '0');
+    await expectAlert(page, 'أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.');
+    await expect(page.getByText('9:0', { exact: true })).toBeVisible();
+    expect(Object.keys(await storedAlarms(page))).toEqual(['0']);
+  });
+
+  test('not asked yet: a button asks again, and the line goes once the browser allows them', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, false);
+    // Every prompt the app shows by itself is closed without an answer; the one the student asks
+    // for is answered "granted" once the test says so.
+    await page.addInitScript(() => {
+      let permission: NotificationPermission = 'default';
+      const seen = window as unknown as { asks: number; willAllow: boolean };
+      seen.asks = 0;
+      seen.willAllow = false;
+      Object.defineProperty(Notification, 'permission', { get: () => permission });
+      Notification.requestPermission = async () => {
+        seen.asks += 1;
+        if (seen.willAllow) permission = 'granted';
+        return permission;
+      };
+    });
+    await openImportantDates(page);
+    const line = page.getByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.');
+    await expect(line).toBeVisible();
+    const asks = () => page.evaluate(() => (window as unknown as { asks: number }).asks);
+    const asksBefore = await asks();
+    await page.evaluate(() => ((window as unknown as { willAllow: boolean }).willAllow = true));
+    await page.getByRole('button', { name: 'السماح بالتنبيهات', exact: true }).click();
+    await expect(line).toHaveCount(0);
+    await expect(page.getByText('في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.')).toBeVisible();
+    expect(await asks()).toBe(asksBefore + 1);
+  });
+
+  test('a browser without notifications: the line says so, and reminders are still stored', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, false);
+    await page.addInitScript(() => {
+      delete (window as unknown as { Notification?: unknown }).Notification;
+    });
+    await openImportantDates(page);
+    await expect(page.getByText('هذا المتصفح لا يعرض التنبيهات، فلن تصلك التذكيرات.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'السماح بالتنبيهات' })).toHaveCount(0);
+    await compose(page, 'مشروع', '2027-01-15', '9', '0');
+    await expectAlert(page, 'أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.');
+    await expect(page.getByText('مشروع', { exact: true })).toBeVisible();
+  });
+});
+
+test('a damaged stored list: the screen draws what it can, keeps the rest, and a delete removes only its own', async ({
+  browser,
+}) => {
+  const page = await newPage(browser, true);
+  const readable = { title: 'مقروء', date: '2027-02-01', selectedHours: 9, selectedMinutes: 5, id: '70' };
+  const damaged = JSON.stringify([null, readable, 7, { title: { ar: 'x' }, date: 5 }]);
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('myalarms', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, damaged);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await openImportantDates(page);
-  await compose(page, 'محاضرة', null, '8', '0');
-  await expect(page.getByText('8:0', { exact: true })).toBeVisible();
-  await openImportantDates(page);
-  await expect(page.getByText('محاضرة', { exact: true })).toBeVisible();
-  expect(await storedAlarms(page)).toEqual({ 0: expect.objectContaining({ title: 'محاضرة', date: null }) });
+  await expect(page.getByText('مقروء', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^ازالة التذكير/ })).toHaveCount(2);
+  expect(await page.evaluate(() => localStorage.getItem('myalarms'))).toBe(damaged);
+
+  await page.getByRole('button', { name: 'ازالة التذكير مقروء' }).click();
+  await page.getByRole('button', { name: 'نعم', exact: true }).click();
+  await expect(page.getByText('مقروء', { exact: true })).toHaveCount(0);
+  await expect.poll(() => storedAlarms(page)).toEqual([null, 7, { title: { ar: 'x' }, date: 5 }]);
+
+  await compose(page, 'جديد', '2027-01-15', '9', '0');
+  await expect(page.getByText('جديد', { exact: true })).toBeVisible();
+  expect((await storedAlarms(page)).slice(0, 3)).toEqual([null, 7, { title: { ar: 'x' }, date: 5 }]);
+  expect(errors).toEqual([]);
 });

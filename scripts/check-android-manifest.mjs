@@ -1,12 +1,18 @@
 // Generates the Android project in a temporary copy and checks what reminders need from it:
-// exact alarms, the notification permission and the reminder sound among the raw resources; and
-// that the layout is not mirrored on a right-to-left phone.
+// exact alarms, the notification permission and the reminder sound among the raw resources; that
+// the layout is not mirrored on a right-to-left phone; no cleartext traffic; the notification icon
+// and colour; the dark system style; and pushes (off without a Firebase configuration, wired with
+// one: a second prebuild with an example file).
 // Prints one line per check and exits non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+
+import buildConfig from '../config/build.js';
+
+const { themeColor } = buildConfig;
 
 const root = resolve(import.meta.dirname, '..');
 // Build output and local state stay behind; node_modules comes in as a link.
@@ -26,11 +32,18 @@ cpSync(root, copy, {
 });
 symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
-const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-  cwd: copy,
-  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-  encoding: 'utf8',
-});
+function runPrebuild(env = {}) {
+  const inherited = { ...process.env };
+  delete inherited.GOOGLE_SERVICES_FILE;
+  return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: copy,
+    env: { ...inherited, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+    encoding: 'utf8',
+  });
+}
+
+const PUSHES_OFF = /^Pushes are off: GOOGLE_SERVICES_FILE is not set/gm;
+const prebuild = runPrebuild();
 
 const results = [];
 function check(name, passed, detail = '') {
@@ -78,6 +91,79 @@ const strings = existsSync(stringsPath) ? readFileSync(stringsPath, 'utf8') : ''
 for (const flag of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
   check(`${flag} is false`, new RegExp(`<string name="${flag}"[^>]*>false</string>`).test(strings));
 }
+
+const applicationTag = /<application\s[^>]*>/.exec(manifest)?.[0] ?? '';
+check('release allows no cleartext traffic', /android:usesCleartextTraffic="false"/.test(applicationTag));
+
+// The status bar's notification icon: the app's mark, white on transparent, in the main colour.
+const metaData = (name) =>
+  new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:resource="([^"]+)"`).exec(
+    manifest,
+  )?.[1];
+for (const owner of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
+  check(
+    `${owner}.default_notification_icon`,
+    metaData(`${owner}.default_notification_icon`) === '@drawable/notification_icon',
+  );
+  check(
+    `${owner}.default_notification_color`,
+    metaData(`${owner}.default_notification_color`) === '@color/notification_icon_color',
+  );
+}
+const icon = join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png');
+const iconBytes = existsSync(icon) ? readFileSync(icon) : Buffer.alloc(0);
+// PNG header: width and height at 16 and 20, colour type 6 (with alpha) at 25.
+const iconOk =
+  iconBytes.length > 26 &&
+  iconBytes.readUInt32BE(16) === 96 &&
+  iconBytes.readUInt32BE(20) === 96 &&
+  iconBytes[25] === 6;
+check('res/drawable-xxxhdpi/notification_icon.png is 96x96 with transparency', iconOk);
+const colorsPath = join(main, 'res', 'values', 'colors.xml');
+const colors = existsSync(colorsPath) ? readFileSync(colorsPath, 'utf8') : '';
+const mainColor = themeColor('main_color', root);
+check(
+  `notification_icon_color is main_color ${mainColor}`,
+  new RegExp(`<color name="notification_icon_color">${mainColor}</color>`, 'i').test(colors),
+);
+
+// expo-system-ui applies the dark style to the system's own dialogs and pickers.
+check(
+  'expo_system_ui_user_interface_style is dark',
+  /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/.test(strings),
+);
+
+// Pushes: without a Firebase configuration the build says so once and wires none.
+const prebuildOutput = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`;
+check(
+  'without GOOGLE_SERVICES_FILE the build says once that pushes are off',
+  (prebuildOutput.match(PUSHES_OFF) ?? []).length === 1,
+);
+const googleServicesCopy = join(copy, 'android', 'app', 'google-services.json');
+check('without GOOGLE_SERVICES_FILE no google-services.json', !existsSync(googleServicesCopy));
+
+const example = join(root, 'scripts', 'fixtures', 'google-services.example.json');
+const withPushes = runPrebuild({ GOOGLE_SERVICES_FILE: example });
+check(
+  'expo prebuild with GOOGLE_SERVICES_FILE',
+  withPushes.status === 0,
+  withPushes.status === 0 ? '' : `exit ${withPushes.status}`,
+);
+if (withPushes.status !== 0) process.stderr.write(`${withPushes.stdout ?? ''}${withPushes.stderr ?? ''}`);
+check(
+  'google-services.json copied from GOOGLE_SERVICES_FILE',
+  existsSync(googleServicesCopy) && readFileSync(googleServicesCopy).equals(readFileSync(example)),
+);
+const appGradlePath = join(copy, 'android', 'app', 'build.gradle');
+const appGradle = existsSync(appGradlePath) ? readFileSync(appGradlePath, 'utf8') : '';
+check(
+  'the Google services Gradle plugin is applied',
+  /apply plugin: 'com\.google\.gms\.google-services'/.test(appGradle),
+);
+check(
+  'with GOOGLE_SERVICES_FILE nothing says pushes are off',
+  `${withPushes.stdout}${withPushes.stderr}`.match(PUSHES_OFF) === null,
+);
 
 if (keep) console.log(`generated project kept in ${copy}`);
 else rmSync(work, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // Runs every test of the project: lint, types, the unit and screen tests, the service tests and
 // the browser suite on the web build. Ends with one line "N passed, N failed".
-//   --require-browser  fail instead of skipping the browser suite when no chromium is found
+//   --require-browser  fail instead of skipping the browser suite (and the static-host road, which
+//                      needs nginx) when no chromium is found
 //   --android          also build the Android bundle and check the generated Android manifest
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { findNginx } from './nginx.mjs';
 
 const args = new Set(process.argv.slice(2));
 const requireBrowser = args.has('--require-browser') || process.env.CI === 'true';
@@ -76,9 +78,12 @@ check('types', 'npx', ['tsc', '--noEmit']);
   }
 }
 
-if (findChromium()) {
-  const out = join(work, 'playwright.json');
-  const ok = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+function browserTests(title, files = [], env = {}) {
+  const out = join(work, `playwright-${passed + failed}.json`);
+  const ok = run(title, 'npx', ['playwright', 'test', ...files], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    ...env,
+  });
   const stats = readJson(out)?.stats;
   if (stats) {
     passed += stats.expected + stats.flaky;
@@ -86,6 +91,25 @@ if (findChromium()) {
     skipped += stats.skipped;
   }
   if (!stats || (!ok && stats.unexpected === 0)) failed += 1;
+}
+
+if (findChromium()) {
+  browserTests('browser tests');
+  // The typical road again, against the catalogue exported to plain files behind Debian's nginx.
+  if (findNginx()) {
+    browserTests(
+      'typical road on the exported catalogue behind nginx',
+      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts'],
+      {
+        E2E_SERVER: 'node scripts/nginx-road-server.mjs',
+      },
+    );
+  } else if (requireBrowser) {
+    console.log('\nNo nginx found (PATH, /usr/sbin or NGINX_PATH): the static-host road is required here.');
+    failed += 1;
+  } else {
+    console.log('\nNo nginx found (PATH, /usr/sbin or NGINX_PATH): the static-host road is skipped.');
+  }
 } else if (requireBrowser) {
   console.log('\nNo chromium found (PATH or CHROMIUM_PATH): the browser suite is required here.');
   failed += 1;
@@ -94,14 +118,26 @@ if (findChromium()) {
 }
 
 if (withAndroid) {
-  check('Android bundle', 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    join(work, 'android'),
-  ]);
+  // A phone build needs the https address of a real service; the local default is refused.
+  const phoneEnv = { SERVICE_BASE_URL: 'https://subjects.example.edu' };
+  const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')];
+  {
+    console.log('\n=== Android export without a service address is refused');
+    const refused = spawnSync('npx', exportArgs, {
+      env: { ...process.env, SERVICE_BASE_URL: '' },
+      encoding: 'utf8',
+    });
+    const lines = `${refused.stdout}${refused.stderr}`.trim().split('\n');
+    const ok = refused.status !== 0 && lines.length === 1 && lines[0].includes('SERVICE_BASE_URL');
+    console.log(lines.join('\n'));
+    if (ok) passed += 1;
+    else {
+      failed += 1;
+      console.log('FAILED: the refusal is not one line naming SERVICE_BASE_URL');
+    }
+  }
+  check('Android bundle', 'npx', exportArgs, phoneEnv);
+  check('public Expo config', 'npx', ['expo', 'config', '--type', 'public'], phoneEnv);
   if (existsSync('scripts/check-android-manifest.mjs')) {
     check('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
   }

@@ -35,6 +35,11 @@ export type CheckResult = { ok: true; value: Catalogue } | { ok: false; error: s
 
 /** A file the service serves itself, written in the catalogue as a path under /files/. */
 export const OWN_FILE_LINK = /^\/files\/([A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9]+)?)$/;
+/** The address a client opens for a stored link: the service's own files on its address `base`. */
+export function clientLink(base: string, link: string): string {
+  return OWN_FILE_LINK.test(link) ? `${base}${link}` : link;
+}
+
 const ABSOLUTE_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/;
 
 class RecordError extends Error {}

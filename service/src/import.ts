@@ -1,22 +1,40 @@
-// The import command: loads a catalogue file into the service's database, replacing the catalogue
-// in one transaction. A refused file leaves the database as it was.
+// The import command: loads a catalogue into the service's database, replacing the catalogue in
+// one transaction. A refused file leaves the database as it was.
 //   npx tsx service/src/import.ts FILE.json      (the database is SERVICE_DB)
-import { readFileSync } from 'node:fs';
+//   npx tsx service/src/import.ts FOLDER         (a folder of the five CSV files)
+import { readFileSync, statSync } from 'node:fs';
 
-import { checkCatalogue } from './catalogue';
+import { type CheckResult, checkCatalogue } from './catalogue';
+import { readCatalogueCsv } from './catalogueCsv';
 import { openDatabase, replaceCatalogue } from './database';
 import { readSettings } from './settings';
+import { readUtf8 } from './utf8';
 
 export type ImportResult = { ok: true; subjects: number; articles: number } | { ok: false; error: string };
 
-export function importCatalogueFile(databaseFile: string, catalogueFile: string): ImportResult {
-  let parsed: unknown;
+function readJsonCatalogue(catalogueFile: string): CheckResult {
   try {
-    parsed = JSON.parse(readFileSync(catalogueFile, 'utf8'));
+    const text = readUtf8(readFileSync(catalogueFile), catalogueFile);
+    if (!text.ok) return text;
+    return checkCatalogue(JSON.parse(text.text));
   } catch (error) {
     return { ok: false, error: `${catalogueFile}: ${error instanceof Error ? error.message : error}` };
   }
-  const checked = checkCatalogue(parsed);
+}
+
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** Imports a JSON catalogue file, or the folder of CSV files that `catalogueFile` names. */
+export function importCatalogueFile(databaseFile: string, catalogueFile: string): ImportResult {
+  const checked = isFolder(catalogueFile)
+    ? readCatalogueCsv(catalogueFile)
+    : readJsonCatalogue(catalogueFile);
   if (!checked.ok) return { ok: false, error: checked.error };
   const db = openDatabase(databaseFile);
   try {
@@ -32,7 +50,7 @@ export function importCatalogueFile(databaseFile: string, catalogueFile: string)
 if (require.main === module) {
   const files = process.argv.slice(2);
   if (files.length !== 1) {
-    console.error('usage: npm run service:import -- FILE.json');
+    console.error('usage: npm run service:import -- FILE.json | FOLDER-OF-CSV-FILES');
     process.exit(2);
   }
   const { databaseFile } = readSettings();

@@ -5,7 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 
-import { OWN_FILE_LINK } from './catalogue';
+import { clientLink, OWN_FILE_LINK } from './catalogue';
 import { type Db, CatalogueReader } from './database';
 import { findFile } from './files';
 import { SERVICE_DIR } from './settings';
@@ -63,9 +63,7 @@ export async function buildServer(options: ServerOptions) {
     const { pk } = request.params;
     if (!WHOLE_NUMBER.test(pk)) return notFound(reply);
     const base = ownAddress(request);
-    const body = reader.subjectDetailBody(Number(pk), base, (link) =>
-      OWN_FILE_LINK.test(link) ? `${base}${link}` : link,
-    );
+    const body = reader.subjectDetailBody(Number(pk), base, (link) => clientLink(base, link));
     return body === null ? notFound(reply) : json(reply, body);
   });
 

@@ -15,6 +15,10 @@ export class ServiceSettingsError extends Error {}
 
 export const SERVICE_DIR = resolve(__dirname, '..');
 
+// Addresses that only this machine can reach: listening there, the Host header of a client can
+// only name this machine too.
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
 const BASE_ADDRESS = /^https?:\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
 function given(value: string | undefined): string | undefined {
@@ -33,10 +37,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       `SERVICE_PUBLIC_URL: "${publicUrl}" is not a scheme and a host without a path or a trailing slash`,
     );
   }
+  const host = given(env.SERVICE_HOST) ?? '127.0.0.1';
+  if (!LOOPBACK.test(host) && publicUrl === null) {
+    // Links built from a client's Host header would carry whatever name that client chose.
+    throw new ServiceSettingsError(
+      `SERVICE_PUBLIC_URL: required when SERVICE_HOST ("${host}") is not a loopback address, so that file links name this service's own address`,
+    );
+  }
   const databaseFile = given(env.SERVICE_DB) ?? join(SERVICE_DIR, 'data', 'subjects.db');
   const staticDir = given(env.SERVICE_STATIC_DIR);
   return {
-    host: given(env.SERVICE_HOST) ?? '127.0.0.1',
+    host,
     port,
     databaseFile:
       databaseFile === ':memory:' || isAbsolute(databaseFile) ? databaseFile : resolve(databaseFile),

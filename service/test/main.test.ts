@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { importCatalogueFile } from '../src/import';
+import { readSettings } from '../src/settings';
 import { httpGet, tempFolder } from './helpers';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -71,16 +72,33 @@ describe('the service command', () => {
     assert.equal(await stop(child), 0);
   });
 
-  for (const [name, value] of [
-    ['SERVICE_PORT', 'eighty'],
-    ['SERVICE_PORT', '70000'],
-    ['SERVICE_PUBLIC_URL', 'https://subjects.example.org/api/'],
-  ]) {
-    test(`refuses to start with ${name}=${value}, naming the setting`, async () => {
+  for (const [name, value, env, named] of [
+    ['SERVICE_PORT', 'eighty', {}, 'SERVICE_PORT'],
+    ['SERVICE_PORT', '70000', {}, 'SERVICE_PORT'],
+    ['SERVICE_PUBLIC_URL', 'https://subjects.example.org/api/', {}, 'SERVICE_PUBLIC_URL'],
+    // A public service without its own address would build file links from the client's Host.
+    ['SERVICE_HOST', '0.0.0.0', {}, 'SERVICE_PUBLIC_URL: required'],
+    ['SERVICE_HOST', '::', { SERVICE_PUBLIC_URL: '' }, 'SERVICE_PUBLIC_URL: required'],
+  ] as const) {
+    test(`refuses to start with ${name}=${value}, naming ${named}`, async () => {
       await assert.rejects(
-        startMain({ SERVICE_DB: databaseFile, [name]: value }),
-        new RegExp(`exited 1: ${name}`),
+        startMain({ SERVICE_DB: databaseFile, ...env, [name]: value }),
+        new RegExp(`exited 1: ${named}`),
       );
     });
   }
+
+  test('which listening addresses need SERVICE_PUBLIC_URL', () => {
+    const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
+    for (const host of ['127.0.0.1', '127.0.0.9', 'localhost', '::1']) {
+      assert.equal(readSettings(env({ SERVICE_HOST: host })).publicUrl, null, host);
+    }
+    for (const host of ['0.0.0.0', '::', '10.1.2.3', 'subjects.example.edu']) {
+      assert.throws(() => readSettings(env({ SERVICE_HOST: host })), /SERVICE_PUBLIC_URL: required/, host);
+      const settings = readSettings(
+        env({ SERVICE_HOST: host, SERVICE_PUBLIC_URL: 'https://subjects.example.edu' }),
+      );
+      assert.equal(settings.publicUrl, 'https://subjects.example.edu');
+    }
+  });
 });

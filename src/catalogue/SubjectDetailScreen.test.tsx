@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
 import { detailParams, type SubjectDetailParams } from '../common/routes';
-import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts, watchLinks, watchShare } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
@@ -114,15 +113,16 @@ describe('the detail screen', () => {
   test.each([
     ['no network', () => fakeHttp.fail(subjectAddress(7))],
     ['a reply that is not an object', () => fakeHttp.reply(subjectAddress(7), ['not', 'a', 'subject'])],
-  ])('with %s it keeps its spinner, shows no alert and logs nothing', async (_, arrange) => {
+  ])('with %s it says the failure in place of the spinner, with no alert', async (_, arrange) => {
     arrange();
     const app = await openDetail(detailParams(7));
     await act(async () => undefined);
 
     expect(detailRequests(7)).toBe(1);
-    expect(screen.getByLabelText('جار تحميل المادة')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('جار تحميل المادة')).toBeNull();
+    expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeOnTheScreen();
     expect(alerts.calls()).toEqual([]);
-    expect(log.lines().filter((line) => line.text.includes('subjects/7'))).toEqual([]);
 
     await act(async () => app.navigation.goBack());
     expect(app.where().stack).toEqual(['subjectsList']);

@@ -1,12 +1,14 @@
 // One subject: its number, major, level and description, and its files in two tabs.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
+import { LoadFailure } from '../common/LoadFailure';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
+import { log } from '../platform/log';
 import {
   fileEntries,
   fileKey,
@@ -32,15 +34,23 @@ type SubjectRecord = Record<string, unknown>;
 export default function SubjectDetailScreen({ navigation, route }: CatalogueScreenProps<'subject_detail'>) {
   const [subject_id] = useState(() => requestableKey(route.params?.subject_id));
   const [subject_object, setSubjectObject] = useState<SubjectRecord | null>(null);
+  const [failed, setFailed] = useState(false);
+  // Each retry is a new attempt: the request goes out again.
+  const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(1);
   const [routes] = useState(initialRoutes);
 
-  // One request in the screen's life; a failure keeps the spinner and says nothing.
+  // One request per attempt; a failure (request or body) is said, with a retry.
   useEffect(() => {
     if (subject_id === null) return;
     let open = true;
     void fetchSubjectDetail(subject_id).then((result) => {
-      if (!open || !result.ok) return;
+      if (!open) return;
+      if (!result.ok) {
+        log.plain('Subject not loaded', subject_id, result.error);
+        setFailed(true);
+        return;
+      }
       const record = result.value as SubjectRecord;
       setSubjectObject(record);
       navigation.setParams({ title: subjectTitle(record) });
@@ -48,7 +58,20 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
     return () => {
       open = false;
     };
-  }, [subject_id, navigation]);
+  }, [subject_id, navigation, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((current) => current + 1);
+  }, []);
+
+  if (subject_object === null && failed) {
+    return (
+      <View style={styles.waiting}>
+        <LoadFailure onRetry={retry} />
+      </View>
+    );
+  }
 
   if (subject_object === null) {
     return (

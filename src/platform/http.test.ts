@@ -18,6 +18,9 @@ describe('getJson', () => {
   test('a plain GET with no headers of its own', async () => {
     answer(200, '[]');
     await getJson('https://x.example/list/');
-    expect(jest.mocked(fetch).mock.calls.at(-1)).toEqual(['https://x.example/list/']);
+    const [url, init] = jest.mocked(fetch).mock.calls.at(-1)!;
+    expect(url).toBe('https://x.example/list/');
+    // Only the signal of the time limit goes with it.
+    expect(Object.keys(init ?? {})).toEqual(['signal']);
   });
 });

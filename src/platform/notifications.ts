@@ -7,6 +7,7 @@ import {
   LOCAL_POST_MARK,
   type ConfigureOptions,
   type Notifications as NotificationService,
+  type PermissionState,
   type ReceivedNotification,
 } from './notifications.types';
 
@@ -52,36 +53,94 @@ function isRemotePush(notification: Notifications.Notification): boolean {
   return trigger?.type === 'push' && data[LOCAL_POST_MARK] !== true;
 }
 
-function configure(options: ConfigureOptions): void {
+/** The listeners of one configure; a later configure with the same handlers takes their place. */
+type ListenerSet = {
+  onNotification?: ConfigureOptions['onNotification'];
+  onRegister?: ConfigureOptions['onRegister'];
+  subscriptions: { remove(): void }[];
+  /** The token last handed to `onRegister`: a token is reported once, however it arrives. */
+  reportedToken?: string;
+};
+
+const listenerSets: ListenerSet[] = [];
+
+function removeSet(set: ListenerSet): void {
+  set.subscriptions.forEach((subscription) => subscription.remove());
+  set.subscriptions = [];
+  const position = listenerSets.indexOf(set);
+  if (position !== -1) listenerSets.splice(position, 1);
+}
+
+function reportToken(set: ListenerSet, token: Notifications.DevicePushToken): void {
+  const data = String(token.data);
+  if (!set.onRegister || set.reportedToken === data) return;
+  set.reportedToken = data;
+  set.onRegister({ os: token.type, token: data });
+}
+
+// The token is asked for once in the life of the process; a new one arrives through the listener.
+let tokenRequest: Promise<Notifications.DevicePushToken | null> | null = null;
+
+function pushToken(): Promise<Notifications.DevicePushToken | null> {
+  tokenRequest ??= Notifications.getDevicePushTokenAsync().catch((error: unknown) => {
+    // Expected without the build's Firebase configuration.
+    log.plain('No push token', error);
+    return null;
+  });
+  return tokenRequest;
+}
+
+function handleNotification(notification: Notifications.Notification): Notifications.NotificationBehavior {
+  // A push that a handler of the app receives comes back as the app's own post: showing the
+  // original as well would show it twice.
+  const reposted = isRemotePush(notification) && listenerSets.some((set) => set.onNotification);
+  return {
+    shouldShowBanner: !reposted,
+    shouldShowList: !reposted,
+    shouldPlaySound: !reposted,
+    shouldSetBadge: false,
+  };
+}
+
+function handLaunchingNotification(onNotification: NonNullable<ConfigureOptions['onNotification']>): void {
+  try {
+    const launching = Notifications.getLastNotificationResponse();
+    if (!launching) return;
+    Notifications.clearLastNotificationResponse();
+    // A reminder, or a post of the app's own, that the student tapped was already shown.
+    if (isRemotePush(launching.notification)) onNotification(toReceived(launching.notification));
+    else log.plain('Launched by', toReceived(launching.notification));
+  } catch (error) {
+    log.plain('Launching notification not read', error);
+  }
+}
+
+function configure(options: ConfigureOptions): () => void {
   if (!handlerSet) {
     handlerSet = true;
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => handleNotification(notification),
     });
   }
 
   const { onNotification, onRegister } = options;
+  const earlier = listenerSets.find(
+    (set) => set.onNotification === onNotification && set.onRegister === onRegister,
+  );
+  if (earlier) removeSet(earlier);
+  const set: ListenerSet = { onNotification, onRegister, subscriptions: [] };
+  if (onNotification || onRegister) listenerSets.push(set);
+
   if (onNotification) {
-    // Later configurations add their handlers; they never remove the earlier ones.
-    Notifications.addNotificationReceivedListener((notification) => {
-      if (isRemotePush(notification)) onNotification(toReceived(notification));
-    });
-    if (options.popInitialNotification) {
-      try {
-        const launching = Notifications.getLastNotificationResponse();
-        if (launching) {
-          Notifications.clearLastNotificationResponse();
-          onNotification(toReceived(launching.notification));
-        }
-      } catch (error) {
-        log.plain('Launching notification not read', error);
-      }
-    }
+    set.subscriptions.push(
+      Notifications.addNotificationReceivedListener((notification) => {
+        if (isRemotePush(notification)) onNotification(toReceived(notification));
+      }),
+    );
+    if (options.popInitialNotification) handLaunchingNotification(onNotification);
+  }
+  if (onRegister) {
+    set.subscriptions.push(Notifications.addPushTokenListener((token) => reportToken(set, token)));
   }
 
   // On Android 13+ the permission prompt only appears once a channel exists.
@@ -94,18 +153,19 @@ function configure(options: ConfigureOptions): void {
       }
     }
     if (onRegister) {
-      Notifications.addPushTokenListener((token) =>
-        onRegister({ os: token.type, token: String(token.data) }),
-      );
-      try {
-        const token = await Notifications.getDevicePushTokenAsync();
-        onRegister({ os: token.type, token: String(token.data) });
-      } catch (error) {
-        // Expected without the build's Firebase configuration.
-        log.plain('No push token', error);
-      }
+      const token = await pushToken();
+      // A set replaced in the meantime reports nothing.
+      if (token && listenerSets.includes(set)) reportToken(set, token);
     }
   });
+
+  return () => removeSet(set);
+}
+
+/** Granted, or what the student can do about it: be asked, or allow it in the phone's settings. */
+function toPermission(response: Notifications.NotificationPermissionsStatus): PermissionState {
+  if (response.status === 'granted') return 'granted';
+  return response.canAskAgain ? 'ask' : 'settings';
 }
 
 async function postNow({ title, message, vibrate }: { title?: string; message: string; vibrate?: boolean }) {
@@ -124,6 +184,16 @@ async function postNow({ title, message, vibrate }: { title?: string; message: s
 export const notifications: NotificationService = {
   configure,
   postNow,
+  async permission() {
+    return toPermission(await Notifications.getPermissionsAsync());
+  },
+  async askPermission() {
+    await ensureChannels();
+    return toPermission(await Notifications.requestPermissionsAsync());
+  },
+  onPermissionChange() {
+    return () => undefined;
+  },
   async schedule({ id, title, message, at, sound, vibrateMs }) {
     await ensureChannels();
     await Notifications.scheduleNotificationAsync({

@@ -30,8 +30,27 @@ export type ScheduleRequest = {
   vibrateMs: number;
 };
 
+/**
+ * Whether notifications are shown: granted; not granted but the system will ask the student;
+ * refused where only the phone's or browser's settings can allow them; or not offered at all.
+ */
+export type PermissionState = 'granted' | 'ask' | 'settings' | 'unsupported';
+
 export type Notifications = {
-  configure(options: ConfigureOptions): void;
+  /**
+   * Installs the handlers. A configure with the same handlers as an earlier one takes its place;
+   * the returned function removes this configure's listeners.
+   */
+  configure(options: ConfigureOptions): () => void;
+  permission(): Promise<PermissionState>;
+  /** Asks the student where the system still can, and says what holds afterwards. */
+  askPermission(): Promise<PermissionState>;
+  /**
+   * Tells of a change of the permission that the app did not ask for itself (the browser's prompt
+   * answered later, its settings changed). The phone says nothing here: coming back to the app
+   * from its settings is the moment to read it again.
+   */
+  onPermissionChange(listener: () => void): () => void;
   postNow(request: PostRequest): Promise<void>;
   schedule(request: ScheduleRequest): Promise<void>;
   cancel(id: string): Promise<void>;

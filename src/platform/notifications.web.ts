@@ -1,7 +1,11 @@
 // Notifications in the browser: the Notification API, with timers that fire while the page is
 // open. expo-notifications' scheduling throws on the web and is never called here.
 import { log } from './log';
-import type { Notifications as NotificationService, ScheduleRequest } from './notifications.types';
+import type {
+  Notifications as NotificationService,
+  PermissionState,
+  ScheduleRequest,
+} from './notifications.types';
 
 export * from './notifications.types';
 
@@ -42,6 +46,14 @@ function fireAt(request: ScheduleRequest) {
   timers.set(id, (timers.get(id) ?? new Set()).add(handle));
 }
 
+/** "default" is the browser's "not asked yet"; "denied" is for good, until its settings change it. */
+function permission(): PermissionState {
+  const api = browserNotification();
+  if (!api) return 'unsupported';
+  if (api.permission === 'granted') return 'granted';
+  return api.permission === 'denied' ? 'settings' : 'ask';
+}
+
 export const notifications: NotificationService = {
   configure(options) {
     const api = browserNotification();
@@ -51,6 +63,37 @@ export const notifications: NotificationService = {
         .catch((error: unknown) => log.plain('Notification permission not granted', error));
     }
     // The browser has no pushes and no launching notification: the handlers have nothing to receive.
+    return () => undefined;
+  },
+  async permission() {
+    return permission();
+  },
+  async askPermission() {
+    const api = browserNotification();
+    if (api && api.permission === 'default') {
+      try {
+        await api.requestPermission();
+      } catch (error) {
+        log.plain('Notification permission not granted', error);
+      }
+    }
+    return permission();
+  },
+  onPermissionChange(listener) {
+    let status: PermissionStatus | null = null;
+    let removed = false;
+    navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((found) => {
+        if (removed) return;
+        status = found;
+        status.addEventListener('change', listener);
+      })
+      .catch((error: unknown) => log.plain('Notification permission not watched', error));
+    return () => {
+      removed = true;
+      status?.removeEventListener('change', listener);
+    };
   },
   async postNow({ title, message }) {
     show(title ?? '', message);

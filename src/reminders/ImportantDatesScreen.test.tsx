@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { Endpoints } from '../common/endpoints';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { fakeNotifications, watchAlerts } from '../test/fakes';
+import { fakeExactAlarms, fakeHttp, fakeNotifications, watchAlerts } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import ImportantDatesScreen from './ImportantDatesScreen';
 import { newReminder, type Reminder } from './reminder';
+import { noticeSession } from './ReminderNotices';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+jest.mock('../platform/exactAlarms', () => require('../test/fakes').fakeExactAlarmsModule);
 
 // The phone's date spinner is native: the fake keeps the props of the open one, so that a test
 // can pick a day as the student would.
@@ -28,15 +31,30 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets what a tap started (the add, the reload after it, the alerts) run to its end, and the
+ * list draw the cells it batches (50 ms apart), so that nothing updates after the test.
+ */
+const settle = () =>
+  act(async () => {
+    for (let tick = 0; tick < 3; tick += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 const stored = async () => JSON.parse((await storage.read('myalarms')) ?? 'null');
 /** A text exactly as drawn, its leading space included. */
 const exactly = { normalizer: (text: string) => text };
 const reminder = (changes: Partial<Reminder>): Reminder => ({ ...newReminder(), ...changes });
 
+/** The app, which opens on the home screen: its load finds its replies. */
+function renderAppAtHome() {
+  fakeHttp.reply(Endpoints.ArticlesApi, []);
+  fakeHttp.reply(Endpoints.weatherAPI, { main: { temp: 293.15 } });
+  return renderApp();
+}
+
 async function openScreen(storedValue?: unknown) {
   if (storedValue !== undefined) await storage.write('myalarms', JSON.stringify(storedValue));
-  const app = renderApp();
+  const app = renderAppAtHome();
   await screen.findAllByText('الصفحة الرئيسية');
   await act(async () => app.navigation.navigate('myClasses'));
   await screen.findByPlaceholderText('عنوان المنبة');
@@ -68,11 +86,37 @@ function tileMargins(): number[] {
   });
 }
 
+// Only the clock is faked: "now" is the first of January 2027 at 08:00, whatever day the tests run.
+const NOW = new Date(2027, 0, 1, 8, 0);
+const realTimers = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: [...realTimers] });
+  fakeHttp.reset();
   fakeNotifications.reset();
+  fakeExactAlarms.reset();
+  noticeSession.exactAlarmPageVisited = false;
   spinner.open = null;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the important-dates screen', () => {
   test('with nothing stored: the form, the empty view, and "{}" stored', async () => {
@@ -132,23 +176,84 @@ describe('the important-dates screen', () => {
     expect(within(screen.getByLabelText('اختيار يوم التذكير')).getByText('2027-01-15', exactly)).toBeTruthy();
     expect(screen.getByLabelText('الدقيقة').props.selected).toBe(5);
 
-    // A second tap adds an equal reminder under the same id; a change of time draws a new one.
+    // A second tap adds an equal reminder under an id of its own; a change of time draws a new one.
+    random.mockReturnValue(0.5);
     await tapAdd();
     random.mockReturnValue(0.6);
     await pickTime('الدقيقة', 6);
     await tapAdd();
-    expect(fakeNotifications.scheduled.map((request) => request.id)).toEqual(['40000', '40000', '60000']);
-    expect(await stored()).toEqual({ 0: first, 1: first, 2: { ...first, selectedMinutes: 6, id: '60000' } });
+    expect(fakeNotifications.scheduled.map((request) => request.id)).toEqual(['40000', '50000', '60000']);
+    expect(await stored()).toEqual({
+      0: first,
+      1: { ...first, id: '50000' },
+      2: { ...first, selectedMinutes: 6, id: '60000' },
+    });
     expect(screen.getAllByText(' 9:5', exactly)).toHaveLength(2);
+    expect(fakeNotifications.posted).toHaveLength(3);
   });
 
-  test('an untouched form adds a reminder without a day: a blank first line and 12:30', async () => {
+  test('a delete cancels only its own reminder of two added from one form', async () => {
+    const alerts = watchAlerts();
     await openScreen();
+    await pickDay(new Date(2027, 0, 15));
     await tapAdd();
-    expect(await stored()).toEqual({ 0: reminder({}) });
-    expect(fakeNotifications.scheduled[0].at).toEqual(new Date(1970, 0, 1, 12, 30));
+    await tapAdd();
+    const ids = fakeNotifications.scheduled.map((request) => request.id);
+    expect(ids[0]).not.toBe(ids[1]);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'ازالة التذكير' })[1]));
+    await act(async () => alerts.press('نعم'));
+    await settle();
+    expect(fakeNotifications.cancelled).toEqual([ids[1]]);
+    expect((await stored()).map((item: Reminder) => item.id)).toEqual([ids[0]]);
+  });
+
+  test.each([
+    ['no day', null, 12, 'اختر يوم الموعد أولاً'],
+    ['a day already past', new Date(2026, 11, 31), 12, 'هذا الموعد قد مضى'],
+    ['earlier today', new Date(2027, 0, 1), 7, 'هذا الموعد قد مضى'],
+  ])('%s: refused with a plain alert, the form keeps its contents', async (_case, day, hour, said) => {
+    const alerts = watchAlerts();
+    await openScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('عنوان المنبة'), 'مراجعة');
+    if (day) await pickDay(day);
+    await pickTime('الساعة', hour);
+    await tapAdd();
+    expect(alerts.last().title).toBe(said);
+    expect(await storage.read('myalarms')).toBe('{}');
+    expect(fakeNotifications.scheduled).toEqual([]);
+    expect(fakeNotifications.posted).toEqual([]);
+    expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('عنوان المنبة').props.value).toBe('مراجعة');
+    expect(screen.getByLabelText('الساعة').props.selected).toBe(hour);
+  });
+
+  test('by the fire time, not the tile: hour 24 today at 23:50 is taken, 23:45 refused', async () => {
+    jest.setSystemTime(new Date(2027, 0, 1, 23, 50));
+    const alerts = watchAlerts();
+    await openScreen();
+    await pickDay(new Date(2027, 0, 1));
+    await pickTime('الساعة', 23);
+    await pickTime('الدقيقة', 45);
+    await tapAdd();
+    expect(alerts.last().title).toBe('هذا الموعد قد مضى');
+    await pickTime('الساعة', 24);
+    await pickTime('الدقيقة', 0);
+    await tapAdd();
+    expect(fakeNotifications.scheduled.map((request) => request.at)).toEqual([new Date(2027, 0, 2, 0, 0)]);
+    expect(screen.getByText(' 2027-01-01', exactly)).toBeTruthy();
+    expect(screen.getByText(' 24:0', exactly)).toBeTruthy();
+  });
+
+  test('a scheduling failure is said, and the reminder stays in the list', async () => {
+    const alerts = watchAlerts();
+    fakeNotifications.failSchedule = true;
+    await openScreen();
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(alerts.last().title).toBe('تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.');
+    expect(fakeNotifications.posted).toEqual([]);
     expect(screen.getByText(' 12:30', exactly)).toBeTruthy();
-    expect(screen.getByText(' ', exactly)).toBeTruthy();
+    expect(log.lines().some((line) => line.text.startsWith('Reminder not scheduled'))).toBe(true);
   });
 
   test.each([
@@ -213,7 +318,7 @@ describe('the important-dates screen', () => {
       failed = true;
       throw new Error('busy');
     });
-    const app = renderApp();
+    const app = renderAppAtHome();
     await screen.findAllByText('الصفحة الرئيسية');
     await act(async () => app.navigation.navigate('myClasses'));
     await settle();
@@ -242,13 +347,14 @@ describe('tearing the screen down', () => {
     return render(<ImportantDatesScreen {...props} />);
   }
 
-  test('after the first read it removes its focus subscription', async () => {
+  test('after the first read it removes its focus subscription and its notification handlers', async () => {
     const { navigation, unsubscribe } = fakeNavigation();
     const view = renderAlone(navigation);
     await settle();
     expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(fakeNotifications.removed).toEqual(fakeNotifications.configured);
   });
 
   test('before the first read has finished it logs that there is no subscription and never subscribes', async () => {
@@ -256,6 +362,7 @@ describe('tearing the screen down', () => {
     jest.spyOn(storage, 'read').mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     const { navigation } = fakeNavigation();
     const view = renderAlone(navigation);
+    await settle();
     expect(() => view.unmount()).not.toThrow();
     expect(log.lines().some((line) => line.text.startsWith('No focus subscription to remove'))).toBe(true);
     finish('[]');
@@ -273,4 +380,141 @@ test('a tile shows its title band and its two lines', async () => {
   expect(within(details).getByText(' 2027-02-01', exactly)).toBeTruthy();
   expect(within(details).getByText(' 24:30', exactly)).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByText('تسليم').props.style)).toMatchObject({ fontSize: 11.5 });
+});
+
+describe('when reminders will not be announced', () => {
+  test('permission granted: no line above the form, and an add says nothing more', async () => {
+    const alerts = watchAlerts();
+    await openScreen();
+    expect(screen.queryByText(/التنبيهات/)).toBeNull();
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(alerts.calls()).toEqual([]);
+  });
+
+  test('not granted, the system still asks: the line, a button that asks again, and it goes once allowed', async () => {
+    const alerts = watchAlerts();
+    fakeNotifications.permission = 'ask';
+    await openScreen();
+    expect(screen.getByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeTruthy();
+
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(alerts.last().title).toBe('أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.');
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السماح بالتنبيهات' })));
+    expect(fakeNotifications.asked).toBe(1);
+    expect(screen.queryByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeNull();
+  });
+
+  test('refused where the system will not ask again: the line sends the student to the settings', async () => {
+    fakeNotifications.permission = 'settings';
+    await openScreen();
+    expect(
+      screen.getByText('التنبيهات ممنوعة لهذا التطبيق: اسمح بها من إعدادات الهاتف لتصلك التذكيرات.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'السماح بالتنبيهات' })).toBeNull();
+  });
+
+  test('the student asked and refused: the line stays, without the button', async () => {
+    fakeNotifications.permission = 'ask';
+    fakeNotifications.afterAsking = 'settings';
+    await openScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السماح بالتنبيهات' })));
+    expect(screen.getByText(/اسمح بها من إعدادات الهاتف/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'السماح بالتنبيهات' })).toBeNull();
+  });
+
+  test('back in the app after allowing them in the settings, the line goes', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    fakeNotifications.permission = 'settings';
+    await openScreen();
+    fakeNotifications.permission = 'granted';
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(screen.queryByText(/اسمح بها من إعدادات الهاتف/)).toBeNull();
+  });
+});
+
+test('a permission given outside the app (a prompt answered later) takes the line away', async () => {
+  fakeNotifications.permission = 'ask';
+  await openScreen();
+  expect(screen.getByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeTruthy();
+  await act(async () => fakeNotifications.changePermission('granted'));
+  expect(screen.queryByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeNull();
+});
+
+describe('the alarms page on Android 12 and later', () => {
+  const line = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
+
+  test('not offered where the phone has no such page', async () => {
+    await openScreen();
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('offered until the student came back from the page, then away for the session', async () => {
+    fakeExactAlarms.offered = true;
+    const app = await openScreen();
+    const button = screen.getByRole('button', { name: 'السماح بالتذكير في موعده' });
+    await act(async () => fireEvent.press(button));
+    expect(fakeExactAlarms.opened).toBe(1);
+    // Still on the page: the line stays until the student comes back.
+    expect(screen.getByText(line)).toBeTruthy();
+    await act(async () => fakeExactAlarms.comeBack());
+    expect(screen.queryByText(line)).toBeNull();
+
+    app.unmount();
+    await openScreen();
+    expect(screen.queryByText(line)).toBeNull();
+  });
+});
+
+describe('stored reminders the app cannot read', () => {
+  const readable = reminder({
+    title: 'مقروء',
+    date: '2027-02-01',
+    selectedHours: 9,
+    selectedMinutes: 5,
+    id: '70',
+  });
+
+  test.each([
+    ['[null, {...}]', [null, readable], 1],
+    ['{"0": null}', { 0: null }, 0],
+    ['numbers, texts and lists among them', { 0: 5, 1: 'x', 2: [readable], 3: readable }, 1],
+    [
+      'members of the wrong kinds',
+      [{ title: { ar: 'x' }, date: 5, selectedHours: '9', selectedMinutes: null }],
+      1,
+    ],
+  ])('%s: the screen draws what it can, and the visit rewrites nothing', async (_case, value, tiles) => {
+    await openScreen(value);
+    expect(screen.queryAllByRole('button', { name: /^ازالة التذكير/ })).toHaveLength(tiles);
+    if (tiles === 0) expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+    expect(await storage.read('myalarms')).toBe(JSON.stringify(value));
+  });
+
+  test('a member of the wrong kind is drawn empty; a number as its digits', async () => {
+    await openScreen([{ title: { ar: 'x' }, date: 5, selectedHours: '9', selectedMinutes: null }]);
+    expect(screen.getByLabelText('تذكير  يوم 5 الساعة 9:')).toBeTruthy();
+  });
+
+  test('beside broken entries, the readable reminder is removed and an add keeps them', async () => {
+    const alerts = watchAlerts();
+    await openScreen([null, readable, 'x']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ازالة التذكير مقروء' })));
+    await act(async () => alerts.press('نعم'));
+    await settle();
+    expect(fakeNotifications.cancelled).toEqual(['70']);
+    expect(await stored()).toEqual([null, 'x']);
+    expect(screen.getByText('قائمة التذكيرات فارغة.')).toBeTruthy();
+
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(await stored()).toEqual([null, 'x', expect.objectContaining({ date: '2027-01-15' })]);
+  });
 });

@@ -1,5 +1,7 @@
 // The reminder record and the two forms in which the list of reminders is stored under
 // "myalarms": an object with members "0", "1", … until the first delete, an array after it.
+// What is stored comes from outside the code that reads it (an older build, a hand edit, a
+// damaged store): entries are kept as they are and read through `readShown`.
 
 export type Reminder = {
   title: string;
@@ -11,7 +13,8 @@ export type Reminder = {
   id: string;
 };
 
-export type ReminderList = Record<string, Reminder> | Reminder[];
+/** The stored list as read: entries of any kind, kept as they came. */
+export type ReminderList = Record<string, unknown> | unknown[];
 
 export const ALARMS_KEY = 'myalarms';
 
@@ -24,18 +27,39 @@ export function drawId(random: () => number = Math.random): string {
   return String(Math.floor(random() * 99999) + 1);
 }
 
-/** The entries in order: object members by ascending number, array elements by index. */
-export function entriesOf(list: ReminderList): Reminder[] {
+const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
+
+/**
+ * The entries in order: object members by ascending number, array elements by index. Members
+ * that are not numbered follow in their own order, so that a delete (which writes the array
+ * form) keeps them.
+ */
+export function entriesOf(list: ReminderList): unknown[] {
   if (Array.isArray(list)) return list;
-  return Object.keys(list)
-    .sort((a, b) => Number(a) - Number(b))
-    .map((key) => list[key]);
+  const keys = Object.keys(list);
+  const numbered = keys.filter((key) => WHOLE_NUMBER.test(key)).sort((a, b) => Number(a) - Number(b));
+  const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
+  return [...numbered, ...others].map((key) => list[key]);
 }
 
-/** Puts the reminder after the last entry, changing the list in place. */
+/**
+ * Puts the reminder after the last entry, changing the list in place. In the object form it takes
+ * the member named by the number of entries, as the stored form has no gaps; a stored value that
+ * has them must lose no entry and keep the new one last, so the name is past every numbered member.
+ */
 export function putReminder(list: ReminderList, reminder: Reminder): void {
-  if (Array.isArray(list)) list.push(reminder);
-  else list[String(Object.keys(list).length)] = reminder;
+  if (Array.isArray(list)) {
+    list.push(reminder);
+    return;
+  }
+  const keys = Object.keys(list);
+  let position = keys.length;
+  for (const key of keys) {
+    const number = Number(key);
+    if (WHOLE_NUMBER.test(key) && Number.isSafeInteger(number + 1)) position = Math.max(position, number + 1);
+  }
+  while (Object.prototype.hasOwnProperty.call(list, String(position))) position += 1;
+  list[String(position)] = reminder;
 }
 
 /** The stored text read back; anything but a JSON object or array is not a list of reminders. */
@@ -53,6 +77,47 @@ export function parseStored(text: string): { ok: true; value: ReminderList } | {
 }
 
 /** "9:5" for 9 and 5: the numbers as they are, without leading zeros. */
-export function timeText(reminder: Pick<Reminder, 'selectedHours' | 'selectedMinutes'>): string {
-  return `${reminder.selectedHours}:${reminder.selectedMinutes}`;
+export function timeText(reminder: { selectedHours: unknown; selectedMinutes: unknown }): string {
+  return `${shownText(reminder.selectedHours)}:${shownText(reminder.selectedMinutes)}`;
+}
+
+/** A stored value as drawn: a text as it came, a finite number in decimal, anything else empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** What a tile shows of a stored entry. */
+export type ShownReminder = { title: string; day: string; time: string; id: string };
+
+/** An entry that is not an object (null, a number, a list, …) is not drawn: null. */
+export function readShown(entry: unknown): ShownReminder | null {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+  const record = entry as Record<string, unknown>;
+  return {
+    title: shownText(record.title),
+    day: shownText(record.date),
+    time: timeText(record as { selectedHours: unknown; selectedMinutes: unknown }),
+    id: shownText(record.id),
+  };
+}
+
+/**
+ * The identifier a new reminder is stored with: its own, unless that is empty or already held by
+ * a stored reminder (a second notification under one identifier replaces the first, and a delete
+ * would cancel both); then a fresh one that no stored reminder holds.
+ */
+export function freshId(id: string, entries: readonly unknown[], random: () => number = Math.random): string {
+  const held = new Set(entries.map((entry) => readShown(entry)?.id ?? ''));
+  if (id !== '' && !held.has(id)) return id;
+  for (let tries = 0; tries < 1000; tries += 1) {
+    const drawn = drawId(random);
+    if (!held.has(drawn)) return drawn;
+  }
+  // Only a list holding nearly every identifier gets here.
+  for (let number = 1; number <= 99999; number += 1) {
+    if (!held.has(String(number))) return String(number);
+  }
+  return drawId(random);
 }

@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeNotifications, fakeNotificationsModule } from '../test/fakes';
 import { entriesOf, newReminder, type Reminder, type ReminderList } from './reminder';
-import { createReminderStore } from './reminderStore';
+import { createReminderStore, type ReminderCopy } from './reminderStore';
 
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
@@ -14,15 +14,28 @@ function screenCopy(initial: ReminderList = {}) {
   return { current: () => value, replace: (next: ReminderList) => (value = next) };
 }
 
+// "Now" for every store here: the first of January 2027, 08:00 local time.
+const NOW = new Date(2027, 0, 1, 8, 0);
+/** Identifiers are drawn as 50000, 50001, …: distinct and easy to read. */
+function makeStore(copy: ReminderCopy) {
+  let draws = 0;
+  return createReminderStore(copy, { now: () => NOW, random: () => (49999 + draws++) / 99999 });
+}
+
 async function openedStore() {
   const copy = screenCopy();
-  const store = createReminderStore(copy);
+  const store = makeStore(copy);
   expect(await store.get_myalarms()).toBe(true);
   return { copy, store };
 }
 
 const stored = async () => JSON.parse((await storage.read('myalarms')) ?? 'null');
-const reminder = (changes: Partial<Reminder>): Reminder => ({ ...newReminder(), ...changes });
+/** A reminder on a day after NOW, unless the test says otherwise. */
+const reminder = (changes: Partial<Reminder>): Reminder => ({
+  ...newReminder(),
+  date: '2027-03-10',
+  ...changes,
+});
 const plainLines = () => log.lines().map((line) => line.text);
 
 beforeEach(() => fakeNotifications.reset());
@@ -62,13 +75,19 @@ describe('the stored forms of myalarms', () => {
     const { copy, store } = await openedStore();
     await store.add_alarm(reminder({ title: 'مشروع' }));
     await settle();
-    expect(entriesOf(copy.current()).map((item) => item.title)).toEqual(['مشروع']);
+    expect(entriesOf(copy.current()).map((item) => (item as Reminder).title)).toEqual(['مشروع']);
   });
 });
 
 describe('scheduling an added reminder', () => {
   test.each([
-    ['untouched time, no id', { date: '2027-03-10' }, new Date(2027, 2, 10, 12, 30), '12:30', ''],
+    [
+      'untouched time, no id: a fresh one',
+      { date: '2027-03-10' },
+      new Date(2027, 2, 10, 12, 30),
+      '12:30',
+      '50000',
+    ],
     [
       '9:5',
       { date: '2027-03-10', selectedHours: 9, selectedMinutes: 5, id: '7' },
@@ -97,12 +116,19 @@ describe('scheduling an added reminder', () => {
       '24:60',
       '5',
     ],
-    ['no day', { selectedHours: 8, selectedMinutes: 0, id: '3' }, new Date(1970, 0, 1, 8, 0), '8:0', '3'],
+    [
+      'hour 24 on the day of NOW',
+      { date: '2027-01-01', selectedHours: 24, selectedMinutes: 0, id: '8' },
+      new Date(2027, 0, 2, 0, 0),
+      '24:0',
+      '8',
+    ],
   ])('%s', async (_case, changes: Partial<Reminder>, at: Date, shown: string, id: string) => {
     const { store } = await openedStore();
     await store.add_alarm(reminder({ title: 'موعد', ...changes }));
 
     expect(fakeNotifications.posted).toEqual([{ message: 'Alarm Set seccsfully' }]);
+    expect(await stored()).toEqual({ 0: { ...reminder({ title: 'موعد', ...changes }), id } });
     expect(fakeNotifications.scheduled).toEqual([
       {
         id,
@@ -118,26 +144,24 @@ describe('scheduling an added reminder', () => {
     expect(plainLines()).toContain(`creation id ${id}`);
   });
 
-  test('every add posts the confirmation at once, an empty title and a past day included', async () => {
-    const { store } = await openedStore();
-    await store.add_alarm(reminder({ date: '2001-01-01', id: '9' }));
-    await store.add_alarm(reminder({ id: '10' }));
-    expect(fakeNotifications.posted).toHaveLength(2);
-    expect(fakeNotifications.scheduled.map((request) => request.title)).toEqual(['', '']);
-  });
-
-  test('two reminders sharing an id: deleting either cancels that id and keeps the other', async () => {
+  test('two adds of one form get two ids; deleting either cancels only its own', async () => {
     const { copy, store } = await openedStore();
     const alarm = reminder({ title: 'محاضرة', id: '321' });
-    await store.add_alarm(alarm);
-    await store.add_alarm(alarm);
+    expect(await store.add_alarm(alarm)).toBe('scheduled');
+    expect(await store.add_alarm(alarm)).toBe('scheduled');
+    expect(await store.add_alarm(reminder({ title: 'بلا رقم' }))).toBe('scheduled');
     await settle();
-    expect(fakeNotifications.scheduled.map((request) => request.id)).toEqual(['321', '321']);
+    expect(fakeNotifications.scheduled.map((request) => request.id)).toEqual(['321', '50000', '50001']);
+    expect(plainLines().filter((line) => line.startsWith('creation id'))).toEqual([
+      'creation id 321',
+      'creation id 50000',
+      'creation id 50001',
+    ]);
 
     const [, second] = entriesOf(copy.current());
     await store.delete_alarm(second);
-    expect(fakeNotifications.cancelled).toEqual(['321']);
-    expect(await stored()).toEqual([alarm]);
+    expect(fakeNotifications.cancelled).toEqual(['50000']);
+    expect(await stored()).toEqual([alarm, { ...reminder({ title: 'بلا رقم' }), id: '50001' }]);
   });
 
   test('a failed confirmation still schedules the reminder', async () => {
@@ -145,9 +169,50 @@ describe('scheduling an added reminder', () => {
       .spyOn(fakeNotificationsModule.notifications, 'postNow')
       .mockRejectedValueOnce(new Error('posting refused'));
     const { store } = await openedStore();
-    await store.add_alarm(reminder({ id: '12' }));
+    expect(await store.add_alarm(reminder({ id: '12' }))).toBe('scheduled');
     expect(fakeNotifications.scheduled).toHaveLength(1);
     expect(plainLines()).toContain('creation id 12');
+  });
+});
+
+describe('adds that cannot fire are refused', () => {
+  test.each([
+    ['no day', { date: null }, 'no-day'],
+    ['a day the scheduler cannot read', { date: '15/03/2027' }, 'no-day'],
+    ['a day that does not exist', { date: '2027-02-30' }, 'no-day'],
+    ['a day already past', { date: '2026-12-31', selectedHours: 23, selectedMinutes: 59 }, 'past'],
+    ['the very minute of now', { date: '2027-01-01', selectedHours: 8, selectedMinutes: 0 }, 'past'],
+    [
+      'minute 60 carried over onto now',
+      { date: '2027-01-01', selectedHours: 7, selectedMinutes: 60 },
+      'past',
+    ],
+  ])('%s: nothing stored, posted or scheduled', async (_case, changes: Partial<Reminder>, outcome) => {
+    const { copy, store } = await openedStore();
+    const before = copy.current();
+    expect(await store.add_alarm(reminder(changes))).toBe(outcome);
+    await settle();
+    expect(await storage.read('myalarms')).toBe('{}');
+    expect(copy.current()).toBe(before);
+    expect(fakeNotifications.posted).toEqual([]);
+    expect(fakeNotifications.scheduled).toEqual([]);
+  });
+
+  test('hour 24 at 23:50 on the same day fires at midnight and is taken', async () => {
+    const copy = screenCopy();
+    const store = createReminderStore(copy, { now: () => new Date(2027, 0, 1, 23, 50) });
+    await store.get_myalarms();
+    expect(
+      await store.add_alarm(reminder({ date: '2027-01-01', selectedHours: 24, selectedMinutes: 0, id: '4' })),
+    ).toBe('scheduled');
+    expect(
+      await store.add_alarm(
+        reminder({ date: '2027-01-01', selectedHours: 23, selectedMinutes: 45, id: '5' }),
+      ),
+    ).toBe('past');
+    expect(fakeNotifications.scheduled.map((request) => [request.id, request.at])).toEqual([
+      ['4', new Date(2027, 0, 2, 0, 0)],
+    ]);
   });
 });
 
@@ -174,13 +239,14 @@ describe('failures', () => {
     expect(plainLines()).toContain('Reminder not stored Error: disk full');
     expect(plainLines()).not.toContain('creation id 2');
     await settle();
-    expect(entriesOf(copy.current()).map((item) => item.title)).toEqual(['محفوظ']);
+    expect(entriesOf(copy.current()).map((item) => (item as Reminder).title)).toEqual(['محفوظ']);
   });
 
-  test('a failure while scheduling is logged and the reminder stays stored', async () => {
+  test('a failure while scheduling is logged, posts no confirmation, and the reminder stays stored', async () => {
     const { store } = await openedStore();
     fakeNotifications.failSchedule = true;
-    await store.add_alarm(reminder({ title: 'باق', id: '4' }));
+    expect(await store.add_alarm(reminder({ title: 'باق', id: '4' }))).toBe('not-scheduled');
+    expect(fakeNotifications.posted).toEqual([]);
     expect(plainLines()).toContain('Reminder not scheduled Error: schedule refused');
     expect(plainLines()).not.toContain('creation id 4');
     expect(await stored()).toEqual({ 0: reminder({ title: 'باق', id: '4' }) });
@@ -191,7 +257,7 @@ describe('failures', () => {
     await storage.write('myalarms', JSON.stringify(kept));
     jest.spyOn(storage, 'read').mockRejectedValueOnce(new Error('busy'));
     const copy = screenCopy();
-    const store = createReminderStore(copy);
+    const store = makeStore(copy);
     expect(await store.get_myalarms()).toBe(false);
     expect(copy.current()).toEqual({});
 
@@ -208,7 +274,7 @@ describe('failures', () => {
   ])('a stored value that is %s is never written over', async (_case, text) => {
     await storage.write('myalarms', text);
     const copy = screenCopy();
-    const store = createReminderStore(copy);
+    const store = makeStore(copy);
     expect(await store.get_myalarms()).toBe(false);
     expect(copy.current()).toEqual({});
 
@@ -223,7 +289,7 @@ describe('failures', () => {
 
   test('a failed first read that finds nothing afterwards lets the add start the list', async () => {
     jest.spyOn(storage, 'read').mockRejectedValueOnce(new Error('busy'));
-    const store = createReminderStore(screenCopy());
+    const store = makeStore(screenCopy());
     expect(await store.get_myalarms()).toBe(false);
     await store.add_alarm(reminder({ id: '2' }));
     expect(await stored()).toEqual({ 0: reminder({ id: '2' }) });
@@ -263,5 +329,58 @@ describe('failures', () => {
     await store.delete_alarm(entriesOf(copy.current())[0]);
     expect(await stored()).toEqual({ 0: reminder({ id: '3' }) });
     expect(plainLines()).toContain('Reminder notification not cancelled Error: no service');
+  });
+});
+
+describe('stored entries that are not reminders', () => {
+  const kept = reminder({ title: 'مقروء', id: '70' });
+  const added = reminder({ title: 'جديد', id: '71' });
+
+  // After the delete of the added reminder the value is an array of everything else, as it was.
+  test.each([
+    ['[null, {...}]', [null, kept], [null, kept, added], [null, kept]],
+    ['{"0": null}', { 0: null }, { 0: null, 1: added }, [null]],
+    ['{"0": null, "1": {...}}', { 0: null, 1: kept }, { 0: null, 1: kept, 2: added }, [null, kept]],
+    ['a gap: {"1": {...}}', { 1: kept }, { 1: kept, 2: added }, [kept]],
+    ['numbers, texts and lists', [7, 'x', [kept]], [7, 'x', [kept], added], [7, 'x', [kept]]],
+    ['a member that is not numbered', { 0: kept, note: 5 }, { 0: kept, note: 5, 2: added }, [kept, 5]],
+    ['a gap past the count', { 5: kept }, { 5: kept, 6: added }, [kept]],
+  ])(
+    '%s: a visit rewrites nothing, an add and a delete keep them',
+    async (_case, value, afterAdd, afterDelete) => {
+      const text = JSON.stringify(value);
+      await storage.write('myalarms', text);
+      const { copy, store } = await openedStore();
+      store._forceUpdate();
+      await settle();
+      expect(await storage.read('myalarms')).toBe(text);
+
+      expect(await store.add_alarm(added)).toBe('scheduled');
+      expect(await stored()).toEqual(afterAdd);
+      await settle();
+
+      const [shown] = entriesOf(copy.current()).filter(
+        (entry) => (entry as Reminder | null)?.title === 'جديد',
+      );
+      await store.delete_alarm(shown);
+      expect(fakeNotifications.cancelled).toEqual(['71']);
+      expect(await stored()).toEqual(afterDelete);
+    },
+  );
+
+  test('the readable reminder beside broken ones can be deleted', async () => {
+    await storage.write('myalarms', JSON.stringify([null, kept, 'x']));
+    const { copy, store } = await openedStore();
+    await store.delete_alarm(entriesOf(copy.current())[1]);
+    expect(fakeNotifications.cancelled).toEqual(['70']);
+    expect(await stored()).toEqual([null, 'x']);
+  });
+
+  test('an entry that is not an object cannot be deleted', async () => {
+    await storage.write('myalarms', JSON.stringify([null, 3]));
+    const { copy, store } = await openedStore();
+    for (const entry of entriesOf(copy.current())) await store.delete_alarm(entry);
+    expect(await storage.read('myalarms')).toBe('[null,3]');
+    expect(fakeNotifications.cancelled).toEqual([]);
   });
 });

@@ -3,12 +3,14 @@
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
-import { fireTime, reminderMessage } from './fireTime';
+import { fireTime, reminderMessage, whenToFire, type AddRefusal } from './fireTime';
 import {
   ALARMS_KEY,
   entriesOf,
+  freshId,
   parseStored,
   putReminder,
+  readShown,
   type Reminder,
   type ReminderList,
 } from './reminder';
@@ -24,9 +26,17 @@ export type ReminderCopy = {
   replace(next: ReminderList): void;
 };
 
+/** How an add ended: refused before anything happened, not stored, stored but not scheduled, or both. */
+export type AddOutcome = AddRefusal | 'not-stored' | 'not-scheduled' | 'scheduled';
+
 export type ReminderStore = ReturnType<typeof createReminderStore>;
 
-export function createReminderStore(copy: ReminderCopy) {
+type StoreOptions = { now?: () => Date; random?: () => number };
+
+export function createReminderStore(
+  copy: ReminderCopy,
+  { now = () => new Date(), random = Math.random }: StoreOptions = {},
+) {
   // True once a read has seen what is stored (or stored "{}" itself): only then may an add
   // write the copy over the stored value.
   let loaded = false;
@@ -61,22 +71,22 @@ export function createReminderStore(copy: ReminderCopy) {
     void get_myalarms();
   }
 
+  /** Schedules the reminder; the confirmation is posted only once the schedule has been taken. */
   async function PushNotificationFunction(reminder: Reminder): Promise<void> {
-    const at = fireTime(reminder);
-    try {
-      await notifications.postNow({ message: ADDED_MESSAGE });
-    } catch (error) {
-      // The confirmation is a courtesy; the reminder itself must still be scheduled.
-      log.plain('Confirmation not posted', error);
-    }
     await notifications.schedule({
       id: reminder.id,
       title: reminder.title,
       message: reminderMessage(reminder),
-      at,
+      at: fireTime(reminder),
       sound: REMINDER_SOUND,
       vibrateMs: REMINDER_VIBRATION_MS,
     });
+    try {
+      await notifications.postNow({ message: ADDED_MESSAGE });
+    } catch (error) {
+      // The confirmation is a courtesy; the reminder itself is scheduled.
+      log.plain('Confirmation not posted', error);
+    }
   }
 
   /** The list to add to: the copy, or what is stored when the copy was never loaded. */
@@ -95,40 +105,52 @@ export function createReminderStore(copy: ReminderCopy) {
     return parsed.value;
   }
 
-  async function storeAndSchedule(reminder: Reminder): Promise<void> {
+  async function storeAndSchedule(reminder: Reminder): Promise<AddOutcome> {
+    let added: Reminder;
     try {
       const list = await listToAddTo();
-      if (list === null) return;
-      putReminder(list, reminder);
+      if (list === null) return 'not-stored';
+      added = { ...reminder, id: freshId(reminder.id, entriesOf(list), random) };
+      putReminder(list, added);
       await storage.write(ALARMS_KEY, JSON.stringify(list));
     } catch (error) {
       log.plain('Reminder not stored', error);
-      return;
+      return 'not-stored';
     }
     try {
-      await PushNotificationFunction(reminder);
-      log.plain('creation id', reminder.id);
+      await PushNotificationFunction(added);
+      log.plain('creation id', added.id);
+      return 'scheduled';
     } catch (error) {
       log.plain('Reminder not scheduled', error);
+      return 'not-scheduled';
     }
   }
 
-  async function add_alarm(reminder: Reminder): Promise<void> {
+  /**
+   * Stores and schedules a reminder that can still fire; one without a readable day, or whose
+   * fire time is not after now, is refused and changes nothing.
+   */
+  async function add_alarm(reminder: Reminder): Promise<AddOutcome> {
+    const when = whenToFire(reminder, now());
+    if (!when.ok) return when.refusal;
     changes += 1;
     try {
-      await storeAndSchedule(reminder);
+      return await storeAndSchedule(reminder);
     } finally {
       _forceUpdate();
     }
   }
 
-  async function delete_alarm(reminder: Reminder): Promise<void> {
+  /** Removes that very entry of the copy; every other entry, readable or not, stays as it was. */
+  async function delete_alarm(entry: unknown): Promise<void> {
     const list = [...entriesOf(copy.current())];
-    const position = list.indexOf(reminder);
-    if (position === -1) return;
+    const position = list.indexOf(entry);
+    const shown = readShown(entry);
+    if (position === -1 || shown === null) return;
     changes += 1;
     try {
-      await notifications.cancel(reminder.id);
+      await notifications.cancel(shown.id);
     } catch (error) {
       // Removing it now would leave a notification that no tile can cancel any more.
       log.plain('Reminder notification not cancelled', error);

@@ -1,3 +1,4 @@
+import { settings } from '../common/settings';
 import { log } from '../platform/log';
 import { fakeNotifications } from '../test/fakes';
 import { cutToken, setUpNotifications } from './notificationSetup';
@@ -33,8 +34,19 @@ describe('the notification set-up at start', () => {
     ]);
   });
 
-  test('a registration only writes to the log, with the token cut to its first 8 characters', () => {
+  test('a build without a Firebase configuration logs that pushes are off and asks for no token', () => {
+    expect(settings.pushEnabled).toBe(false);
     const options = configured();
+    expect(options.onRegister).toBeUndefined();
+    expect(log.lines().map((line) => line.text)).toEqual([
+      'Pushes are off: this build carries no Firebase configuration',
+    ]);
+  });
+
+  test('a registration only writes to the log, with the token cut to its first 8 characters', () => {
+    settings.pushEnabled = true;
+    const options = configured();
+    settings.pushEnabled = false;
     options.onRegister?.({ os: 'android', token: 'abcdefgh-secret-rest-of-token' });
     const lines = log.lines().map((line) => line.text);
     expect(lines).toEqual(['TOKEN: {"os":"android","token":"abcdefgh…"}']);

@@ -21,9 +21,11 @@ export function onNotification(notification: ReceivedNotification): void {
 }
 
 export function setUpNotifications(): void {
+  // Without the build's Firebase configuration no token can be had: say so instead of asking.
+  if (!settings.pushEnabled) log.plain('Pushes are off: this build carries no Firebase configuration');
   try {
     notifications.configure({
-      onRegister,
+      onRegister: settings.pushEnabled ? onRegister : undefined,
       onNotification,
       popInitialNotification: true,
       requestPermissions: true,

@@ -3,7 +3,12 @@
 //   jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 import { Alert, Linking, Share } from 'react-native';
 
-import type { ConfigureOptions, PostRequest, ScheduleRequest } from '../platform/notifications.types';
+import type {
+  ConfigureOptions,
+  PermissionState,
+  PostRequest,
+  ScheduleRequest,
+} from '../platform/notifications.types';
 
 type Reply = () => Promise<unknown>;
 
@@ -60,19 +65,38 @@ export const fakeHttpModule = {
   getJson: async (url: string): Promise<unknown> => (await fakeReply(url)).readJson(),
 };
 
-/** The notification service: records every call; `failSchedule` makes scheduling reject. */
+/**
+ * The notification service: records every call; `failSchedule` makes scheduling reject;
+ * `permission` is what the service says of the permission, and `afterAsking` what it says once
+ * the student was asked.
+ */
 export const fakeNotifications = {
   configured: [] as ConfigureOptions[],
+  removed: [] as ConfigureOptions[],
   posted: [] as PostRequest[],
   scheduled: [] as ScheduleRequest[],
   cancelled: [] as string[],
   failSchedule: false,
+  permission: 'granted' as PermissionState,
+  afterAsking: 'granted' as PermissionState,
+  asked: 0,
+  permissionWatchers: new Set<() => void>(),
+  /** The permission changes outside the app (the browser's prompt answered later). */
+  changePermission(next: PermissionState) {
+    this.permission = next;
+    this.permissionWatchers.forEach((watcher) => watcher());
+  },
   reset() {
     this.configured = [];
+    this.removed = [];
     this.posted = [];
     this.scheduled = [];
     this.cancelled = [];
     this.failSchedule = false;
+    this.permission = 'granted';
+    this.afterAsking = 'granted';
+    this.asked = 0;
+    this.permissionWatchers.clear();
   },
 };
 
@@ -81,6 +105,18 @@ export const fakeNotificationsModule = {
   notifications: {
     configure: (options: ConfigureOptions) => {
       fakeNotifications.configured.push(options);
+      return () => fakeNotifications.removed.push(options);
+    },
+    permission: async () => fakeNotifications.permission,
+    onPermissionChange: (watcher: () => void) => {
+      fakeNotifications.permissionWatchers.add(watcher);
+      return () => fakeNotifications.permissionWatchers.delete(watcher);
+    },
+    askPermission: async () => {
+      fakeNotifications.asked += 1;
+      if (fakeNotifications.permission === 'ask')
+        fakeNotifications.permission = fakeNotifications.afterAsking;
+      return fakeNotifications.permission;
     },
     postNow: async (request: PostRequest) => {
       fakeNotifications.posted.push(request);
@@ -91,6 +127,34 @@ export const fakeNotificationsModule = {
     },
     cancel: async (id: string) => {
       fakeNotifications.cancelled.push(id);
+    },
+  },
+};
+
+/**
+ * The system's alarms page: `offered` says whether the phone has one; an opened page stays open
+ * until the test calls `comeBack` (or `failToOpen` makes opening fail).
+ */
+export const fakeExactAlarms = {
+  offered: false,
+  opened: 0,
+  failToOpen: false,
+  comeBack: () => undefined as void,
+  reset() {
+    this.offered = false;
+    this.opened = 0;
+    this.failToOpen = false;
+    this.comeBack = () => undefined;
+  },
+};
+
+export const fakeExactAlarmsModule = {
+  exactAlarms: {
+    offered: () => fakeExactAlarms.offered,
+    openSettings: () => {
+      fakeExactAlarms.opened += 1;
+      if (fakeExactAlarms.failToOpen) return Promise.reject(new Error('no such page'));
+      return new Promise<void>((resolve) => (fakeExactAlarms.comeBack = resolve));
     },
   },
 };

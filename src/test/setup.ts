@@ -36,6 +36,12 @@ jest.mock('react-native-pager-view', () => {
 // replace this with a fake that keeps the open spinner's props.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
+// The intent launcher is native: its stand-in opens nothing and reports the student's return at once.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
 // Every test starts with an empty debug log and an empty store.
 beforeEach(async () => {
   require('../platform/log').log.clear();

@@ -1,0 +1,141 @@
+// The lines above the reminder form that say when reminders will not be announced as the
+// student expects: notifications not allowed, only while the page is open, or maybe late.
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../common/theme';
+import { exactAlarms } from '../platform/exactAlarms';
+import { log } from '../platform/log';
+import { notifications, type PermissionState } from '../platform/notifications';
+
+const inBrowser = Platform.OS === 'web';
+
+export const NOT_ALLOWED_TEXT: Record<Exclude<PermissionState, 'granted'>, string> = {
+  ask: 'التنبيهات غير مسموح بها، فلن تصلك التذكيرات.',
+  settings: inBrowser
+    ? 'التنبيهات ممنوعة لهذه الصفحة: اسمح بها من إعدادات المتصفح لتصلك التذكيرات.'
+    : 'التنبيهات ممنوعة لهذا التطبيق: اسمح بها من إعدادات الهاتف لتصلك التذكيرات.',
+  unsupported: 'هذا المتصفح لا يعرض التنبيهات، فلن تصلك التذكيرات.',
+};
+export const ASK_AGAIN_LABEL = 'السماح بالتنبيهات';
+export const PAGE_OPEN_TEXT = 'في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.';
+export const EXACT_ALARM_TEXT = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
+export const EXACT_ALARM_LABEL = 'السماح بالتذكير في موعده';
+
+/** What lasts for the session: once the student came back from the alarms page, it is not offered again. */
+export const noticeSession = { exactAlarmPageVisited: false };
+
+/** The notification permission as last read: on opening, and each time the app comes back to the front. */
+export function useNotificationPermission() {
+  const [permission, setPermission] = useState<PermissionState | null>(null);
+
+  const check = useCallback(() => {
+    notifications.permission().then(setPermission, (error: unknown) => {
+      log.plain('Notification permission not read', error);
+    });
+  }, []);
+
+  useEffect(() => {
+    check();
+    // Back from the phone's or the browser's settings, where the student may have allowed them.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    // The browser's prompt, answered after the screen opened.
+    const stopWatching = notifications.onPermissionChange(check);
+    return () => {
+      subscription.remove();
+      stopWatching();
+    };
+  }, [check]);
+
+  const askAgain = useCallback(async () => {
+    try {
+      setPermission(await notifications.askPermission());
+    } catch (error) {
+      log.plain('Notification permission not asked', error);
+    }
+  }, []);
+
+  return { permission, askAgain };
+}
+
+type NoticeProps = { text: string; action?: { label: string; onPress: () => void } };
+
+function Notice({ text, action }: NoticeProps) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.text}>{text}</Text>
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={10}
+          onPress={action.onPress}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{action.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+type ReminderNoticesProps = { permission: PermissionState | null; onAskAgain: () => void };
+
+export function ReminderNotices({ permission, onAskAgain }: ReminderNoticesProps) {
+  const [exactAlarmLine, setExactAlarmLine] = useState(
+    () => exactAlarms.offered() && !noticeSession.exactAlarmPageVisited,
+  );
+
+  const openAlarmsPage = async () => {
+    try {
+      await exactAlarms.openSettings();
+    } catch (error) {
+      log.plain('Alarms page not opened', error);
+      return;
+    }
+    noticeSession.exactAlarmPageVisited = true;
+    setExactAlarmLine(false);
+  };
+
+  return (
+    <View style={styles.notices}>
+      {permission !== null && permission !== 'granted' && (
+        <Notice
+          text={NOT_ALLOWED_TEXT[permission]}
+          action={permission === 'ask' ? { label: ASK_AGAIN_LABEL, onPress: onAskAgain } : undefined}
+        />
+      )}
+      {inBrowser && permission === 'granted' && <Notice text={PAGE_OPEN_TEXT} />}
+      {exactAlarmLine && (
+        <Notice
+          text={EXACT_ALARM_TEXT}
+          action={{ label: EXACT_ALARM_LABEL, onPress: () => void openAlarmsPage() }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notices: { width: '90%', alignSelf: 'center' },
+  notice: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 5,
+    backgroundColor: colors.main_back_color_light,
+  },
+  text: { flex: 1, color: colors.main_light_color, fontSize: 13, textAlign: 'right' },
+  button: {
+    marginRight: 10,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: colors.main_color,
+  },
+  buttonText: { color: colors.main_light_color, fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,78 @@
+// One stored reminder as a tile: its title band, its day and time, and its delete mark.
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
+import type { ShownReminder } from './reminder';
+
+type ReminderTileProps = {
+  shown: ShownReminder;
+  marginRight: number;
+  onDelete: () => void;
+};
+
+export function ReminderTile({ shown, marginRight, onDelete }: ReminderTileProps) {
+  const { title, day, time } = shown;
+  return (
+    <View style={[styles.tile, { marginRight }]}>
+      <View style={styles.band}>
+        <Text style={styles.bandTitle}>{title}</Text>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="text"
+        accessibilityLabel={`تذكير ${title} يوم ${day} الساعة ${time}`}
+        style={styles.details}
+      >
+        <View style={styles.lines}>
+          <Text style={styles.dayLine}>{` ${day}`}</Text>
+          <Text style={styles.timeLine}>{` ${time}`}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Glyph font="MaterialCommunityIcons" name="alarm" size={18} color={colors.main_light_color} />
+        </View>
+      </TouchableOpacity>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`ازالة التذكير ${title}`}
+        onPress={onDelete}
+        style={styles.deleteMark}
+      >
+        <Glyph font="AntDesign" name="closecircle" size={16} color={colors.fail_color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, marginBottom: 15 },
+  band: {
+    backgroundColor: colors.main_back_color_d1,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
+  bandTitle: { color: colors.main_light_color, fontSize: 11.5, textAlign: 'center' },
+  details: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: colors.main_back_color_light,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    padding: 8,
+  },
+  lines: { alignItems: 'flex-end', marginRight: 8 },
+  dayLine: { color: colors.main_light_color, fontSize: 12, textAlign: 'right' },
+  timeLine: { color: colors.main_light_color, fontSize: 14, textAlign: 'right' },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.main_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, elevation: 1, ...touchTarget(16, 17) },
+});
