@@ -1,9 +1,13 @@
 // Load on the local subjects service from a second process over loopback: requests per second and
-// latency for one subject and for the list on the seed catalogue, and megabytes per second for the
-// list of a 10,000-subject catalogue. Each run is bounded by a request count and a time limit.
+// latency for one subject and for the list on the seed catalogue, each beside a bare node:http
+// server that sends the same prebuilt bodies and headers (runs interleaved, so that both meet the
+// same load on a shared machine), and megabytes per second for the list of a 10,000-subject
+// catalogue. Clients ask for compression as a browser does. Each run is bounded by a request count
+// and a time limit. BENCH_PORT picks the first of three ports (default: free ones).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,14 +16,21 @@ import { fileURLToPath } from 'node:url';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 0);
+const portAt = (offset) => String(FIRST_PORT === 0 ? 0 : FIRST_PORT + offset);
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 const folder = mkdtempSync(join(tmpdir(), 'subjects-bench-'));
 const children = [];
 
-function startService(databaseFile) {
-  const child = spawn(TSX, [join(ROOT, 'service/src/main.ts')], {
-    env: { ...process.env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: '0', SERVICE_DB: databaseFile },
+function startService(databaseFile, port) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service/src/main.ts')], {
+    env: { ...process.env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: port, SERVICE_DB: databaseFile },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  return listening(child);
+}
+
+function listening(child) {
   children.push(child);
   return new Promise((resolve, reject) => {
     let out = '';
@@ -48,7 +59,9 @@ function connection(port, nextPath, onReply) {
     const path = nextPath();
     if (path === null) return socket.end();
     sentAt = process.hrtime.bigint();
-    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    socket.write(
+      `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept-Encoding: ${ACCEPT_ENCODING}\r\n\r\n`,
+    );
   };
   socket.on('data', (chunk) => {
     if (remaining < 0) {
@@ -78,7 +91,7 @@ function connection(port, nextPath, onReply) {
   };
 }
 
-async function load(port, label, pathFor, { requests, seconds, warmup = 500 }) {
+async function load(port, label, pathFor, { requests, seconds, warmup = 500, quiet = false }) {
   const latencies = [];
   let bytes = 0;
   let failures = 0;
@@ -113,13 +126,114 @@ async function load(port, label, pathFor, { requests, seconds, warmup = 500 }) {
     bodyBytes: sent ? bytes / sent : 0,
     failures,
   };
+  if (!quiet) print(figures);
+  return figures;
+}
+
+function print(figures) {
+  const { label, requests: sent, seconds: elapsed, failures } = figures;
   console.log(
     `${label.padEnd(34)} ${figures.perSecond.toFixed(0).padStart(7)} req/s  p50 ${figures.p50.toFixed(2)} ms  ` +
       `p99 ${figures.p99.toFixed(2)} ms  ${figures.megabytesPerSecond.toFixed(1)} MB/s  ` +
       `(${sent} requests in ${elapsed.toFixed(2)} s, ${CONNECTIONS} connections, ${(figures.bodyBytes / 1000).toFixed(1)} kB each` +
       `${failures ? `, ${failures} not 200` : ''})`,
   );
-  return figures;
+}
+
+// The reference: node:http answering each path with the body and headers the service sent for it,
+// prebuilt, and nothing else.
+const BARE_SERVER = `
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+const answers = new Map(
+  JSON.parse(readFileSync(process.argv[1], 'utf8')).map(([path, headers, body]) => [
+    path,
+    { headers, body: Buffer.from(body, 'base64') },
+  ]),
+);
+const server = createServer((request, response) => {
+  const answer = answers.get(request.url);
+  if (!answer) return response.writeHead(404).end();
+  response.writeHead(200, answer.headers).end(answer.body);
+});
+server.listen(Number(process.argv[2]), '127.0.0.1', () =>
+  console.log('listening on http://127.0.0.1:' + server.address().port + '/'),
+);
+`;
+
+/** A GET whose body stays as sent (compressed). */
+function rawGet(port, path) {
+  return new Promise((resolve, reject) => {
+    const request = get(
+      { host: '127.0.0.1', port, path, headers: { 'accept-encoding': ACCEPT_ENCODING } },
+      (reply) => {
+        const chunks = [];
+        reply.on('data', (chunk) => chunks.push(chunk));
+        reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+async function startBareServer(servicePort, paths, port) {
+  const answers = [];
+  for (const path of paths) {
+    const { headers: sent, body } = await rawGet(servicePort, path);
+    const headers = {};
+    for (const name of [
+      'content-type',
+      'etag',
+      'cache-control',
+      'vary',
+      'content-encoding',
+      'access-control-allow-origin',
+    ]) {
+      if (sent[name] !== undefined) headers[name] = sent[name];
+    }
+    headers['content-length'] = String(body.length);
+    answers.push([path, headers, body.toString('base64')]);
+  }
+  const file = join(folder, 'bare-answers.json');
+  writeFileSync(file, JSON.stringify(answers));
+  const child = spawn(process.execPath, ['--input-type=module', '-e', BARE_SERVER, file, port], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return listening(child);
+}
+
+/** Rounds of the service and the reference, one after the other, summed per server. */
+async function sideBySide(servicePort, barePort, label, pathFor, rounds, perRound) {
+  const totals = { service: [], bare: [] };
+  for (let round = 0; round < rounds; round += 1) {
+    totals.service.push(await load(servicePort, label, pathFor, { ...perRound, quiet: true }));
+    totals.bare.push(await load(barePort, label, pathFor, { ...perRound, quiet: true }));
+  }
+  const sum = (runs, name) => {
+    const requests = runs.reduce((n, run) => n + run.requests, 0);
+    const seconds = runs.reduce((n, run) => n + run.seconds, 0);
+    const worst = (key) => Math.max(...runs.map((run) => run[key]));
+    return {
+      label: name,
+      requests,
+      seconds,
+      perSecond: requests / seconds,
+      p50: worst('p50'),
+      p99: worst('p99'),
+      megabytesPerSecond: runs.reduce((n, run) => n + run.megabytesPerSecond * run.seconds, 0) / seconds,
+      bodyBytes: runs[0].bodyBytes,
+      failures: runs.reduce((n, run) => n + run.failures, 0),
+    };
+  };
+  const service = sum(totals.service, label);
+  const bare = sum(totals.bare, `  bare node:http, same bodies`);
+  print(service);
+  print(bare);
+  const ratio = service.perSecond / bare.perSecond;
+  console.log(
+    `  ratio ${ratio.toFixed(2)}× of the bare server (target at least 0.80×; ${rounds} interleaved rounds)`,
+  );
+  return { ...service, ratio };
 }
 
 function largeCatalogue(count) {
@@ -150,10 +264,19 @@ function verdict(figures) {
 }
 
 try {
-  const seedPort = await startService(join(folder, 'seed.db'));
-  const bounds = { requests: 60_000, seconds: 10 };
-  const one = await load(seedPort, '/subjects/<pk> (seed)', (i) => `/subjects/${1 + (i % 48)}`, bounds);
-  const list = await load(seedPort, '/subjects/ (seed)', () => '/subjects/', bounds);
+  const seedPort = await startService(join(folder, 'seed.db'), portAt(0));
+  const subjectPaths = Array.from({ length: 48 }, (_, i) => `/subjects/${i + 1}`);
+  const barePort = await startBareServer(seedPort, [...subjectPaths, '/subjects/'], portAt(1));
+  const perRound = { requests: 30_000, seconds: 2.5 };
+  const one = await sideBySide(
+    seedPort,
+    barePort,
+    '/subjects/<pk> (seed)',
+    (i) => subjectPaths[i % 48],
+    4,
+    perRound,
+  );
+  const list = await sideBySide(seedPort, barePort, '/subjects/ (seed)', () => '/subjects/', 4, perRound);
 
   const largeFile = join(folder, 'large.json');
   writeFileSync(largeFile, JSON.stringify(largeCatalogue(10_000)));
@@ -162,7 +285,7 @@ try {
     encoding: 'utf8',
   });
   if (imported.status !== 0) throw new Error(`import failed: ${imported.stderr}`);
-  const largePort = await startService(join(folder, 'large.db'));
+  const largePort = await startService(join(folder, 'large.db'), portAt(2));
   await load(largePort, '/subjects/ (10,000 subjects)', () => '/subjects/', {
     requests: 4_000,
     seconds: 10,
@@ -170,6 +293,11 @@ try {
   });
 
   console.log(`\n${verdict(one)}\n${verdict(list)}`);
+  for (const figures of [one, list]) {
+    console.log(
+      `${figures.label}: ${figures.ratio >= 0.8 ? 'meets' : 'MISSES'} the target of 0.80× the bare server (${figures.ratio.toFixed(2)}×)`,
+    );
+  }
 } finally {
   for (const child of children) child.kill('SIGTERM');
   rmSync(folder, { recursive: true, force: true });

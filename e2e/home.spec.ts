@@ -6,6 +6,9 @@ type Served = { title: string; reference: string; link: string; date: string };
 
 const WEATHER = '/data/2.5/weather?q=Amman&appid=0123456789abcdef0123456789abcdef';
 
+// The news link is answered by the test; a service worker must not answer before it.
+test.use({ serviceWorkers: 'block' });
+
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('the home screen shows the served news in order and the temperature of the local service', async ({

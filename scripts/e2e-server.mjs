@@ -1,20 +1,24 @@
 // Serves what the browser tests drive: a web build pointed at the local subjects service, and the
 // service itself (seeded, on a fresh database in a temporary folder) serving that build at "/".
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { localServiceEnv } from './local-env.mjs';
+import { addOfflineShell } from './offline-shell.mjs';
 
 const port = process.env.E2E_PORT ?? '8090';
 const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
-const env = localServiceEnv(port);
+// The browser tests' build arms the test-only render fault of the screen boundary
+// (src/common/renderFault.ts); no other build does.
+const env = { ...localServiceEnv(port), EXPO_PUBLIC_E2E_RENDER_FAULTS: '1' };
 
 // Metro caches transformed files under the temporary folder without regard to the environment,
 // so a build made earlier with other service addresses would leak its inlined settings into this
-// one. Each port builds with its own cache, whose addresses never change.
-const metroTemp = join(tmpdir(), `metro-e2e-${port}`);
+// one. Each port builds with its own cache, whose addresses never change; it is kept with the
+// project's other caches so that a run's temporary folder can go when the run ends.
+const metroTemp = join('node_modules', '.cache', `metro-e2e-${port}`);
 mkdirSync(metroTemp, { recursive: true });
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   env: { ...env, TMPDIR: metroTemp },
@@ -24,13 +28,16 @@ if (build.status !== 0) {
   console.error('web build failed');
   process.exit(1);
 }
+// The same build as `npm start` serves: installable, with its service worker.
+addOfflineShell(dist);
 
+const databaseFolder = mkdtempSync(join(tmpdir(), 'subjects-e2e-'));
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: {
     ...env,
     SERVICE_HOST: '127.0.0.1',
     SERVICE_PORT: port,
-    SERVICE_DB: join(mkdtempSync(join(tmpdir(), 'subjects-e2e-')), 'subjects.db'),
+    SERVICE_DB: join(databaseFolder, 'subjects.db'),
     SERVICE_STATIC_DIR: dist,
   },
   stdio: 'inherit',
@@ -38,4 +45,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts
 const stop = () => service.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+service.on('exit', (code) => {
+  rmSync(databaseFolder, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});

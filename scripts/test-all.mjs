@@ -1,10 +1,12 @@
 // Runs every test of the project: lint, types, the unit and screen tests, the service tests and
-// the browser suite on the web build. Ends with one line "N passed, N failed".
+// the browser suite on the web build. Prints one line per stage, a stage's own output only when
+// it failed, and ends with one line "N passed, N failed". Everything the stages put in the
+// temporary folder goes in one folder of its own, removed at the end.
 //   --require-browser  fail instead of skipping the browser suite (and the static-host road, which
 //                      needs nginx) when no chromium is found
 //   --android          also build the Android bundle and check the generated Android manifest
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,23 +17,56 @@ const args = new Set(process.argv.slice(2));
 const requireBrowser = args.has('--require-browser') || process.env.CI === 'true';
 const withAndroid = args.has('--android');
 const work = mkdtempSync(join(tmpdir(), 'tests-'));
+// The children's temporary folder; caches that should outlive a run live under node_modules/.cache.
+const childTemp = join(work, 'tmp');
+mkdirSync(childTemp);
+process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-function run(title, command, commandArgs, env = {}) {
-  console.log(`\n=== ${title}`);
-  const result = spawnSync(command, commandArgs, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+/** Runs one stage with its output held back; returns whether it passed and what it printed. */
+function runQuiet(command, commandArgs, env = {}) {
+  const started = Date.now();
+  const result = spawnSync(command, commandArgs, {
+    env: { ...process.env, TMPDIR: childTemp, ...env },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return {
+    ok: result.status === 0,
+    output: `${result.stdout ?? ''}${result.stderr ?? ''}`,
+    seconds: ((Date.now() - started) / 1000).toFixed(1),
+  };
+}
+
+function stageLine(title, ok, summary, seconds) {
+  console.log(`${ok ? 'ok    ' : 'FAILED'} ${title}: ${summary} (${seconds} s)`);
+}
+
+function showOutput(title, output) {
+  console.log(`\n--- output of ${title} ---\n${output.trimEnd()}\n--- end of ${title} ---\n`);
 }
 
 function check(title, command, commandArgs, env) {
-  if (run(title, command, commandArgs, env)) passed += 1;
+  const { ok, output, seconds } = runQuiet(command, commandArgs, env);
+  stageLine(title, ok, ok ? 'clean' : 'failed', seconds);
+  if (ok) passed += 1;
   else {
     failed += 1;
-    console.log(`FAILED: ${title}`);
+    showOutput(title, output);
   }
+}
+
+/** Jest's report without the passing files and console blocks: the failed tests and their errors. */
+function failuresOnly(output) {
+  const kept = output
+    .split(/\n(?=(?:PASS|FAIL) )/)
+    .filter((part) => !part.startsWith('PASS '))
+    .join('\n');
+  return kept.replace(/^\s*● Console\n[\s\S]*?(?=^\s*● (?!Console)|^(?:PASS|FAIL) |(?![\s\S]))/gm, '');
 }
 
 function readJson(file) {
@@ -46,14 +81,28 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('types', 'npx', ['tsc', '--noEmit']);
 
 {
+  const title = 'unit and screen tests';
   const out = join(work, 'jest.json');
-  const ok = run('unit and screen tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  const cache = join('node_modules', '.cache', 'jest');
+  const { ok, output, seconds } = runQuiet('npx', [
+    'jest',
+    '--ci',
+    '--json',
+    `--outputFile=${out}`,
+    `--cacheDirectory=${cache}`,
+  ]);
   const report = readJson(out);
   if (report) {
     passed += report.numPassedTests;
     failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
   }
-  if (!report || (!ok && report.numFailedTests === 0)) failed += 1;
+  const stageFailed = !report || (!ok && report.numFailedTests === 0);
+  if (stageFailed) failed += 1;
+  const summary = report
+    ? `${report.numPassedTests} passed, ${report.numFailedTests} failed in ${report.numTotalTestSuites} files`
+    : 'no report';
+  stageLine(title, ok && !stageFailed, summary, seconds);
+  if (!ok) showOutput(title, failuresOnly(output));
 }
 
 {
@@ -64,23 +113,25 @@ check('types', 'npx', ['tsc', '--noEmit']);
         .map((name) => join(dir, name))
     : [];
   if (files.length > 0) {
-    console.log('\n=== service tests');
-    const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    process.stdout.write(result.stdout);
-    process.stderr.write(result.stderr);
-    const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(result.stdout)?.[1] ?? 0);
+    const { ok, output, seconds } = runQuiet('node', [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=tap',
+      ...files,
+    ]);
+    const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
     passed += count('pass');
     failed += count('fail');
-    if (result.status !== 0 && count('fail') === 0) failed += 1;
+    if (!ok && count('fail') === 0) failed += 1;
+    stageLine('service tests', ok, `${count('pass')} passed, ${count('fail')} failed`, seconds);
+    if (!ok) showOutput('service tests', output);
   }
 }
 
 function browserTests(title, files = [], env = {}) {
   const out = join(work, `playwright-${passed + failed}.json`);
-  const ok = run(title, 'npx', ['playwright', 'test', ...files], {
+  const { ok, output, seconds } = runQuiet('npx', ['playwright', 'test', ...files], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
     ...env,
   });
@@ -90,7 +141,13 @@ function browserTests(title, files = [], env = {}) {
     failed += stats.unexpected;
     skipped += stats.skipped;
   }
-  if (!stats || (!ok && stats.unexpected === 0)) failed += 1;
+  const stageFailed = !stats || (!ok && stats.unexpected === 0);
+  if (stageFailed) failed += 1;
+  const summary = stats
+    ? `${stats.expected + stats.flaky} passed, ${stats.unexpected} failed${stats.flaky ? `, ${stats.flaky} flaky` : ''}`
+    : 'no report';
+  stageLine(title, ok && !stageFailed, summary, seconds);
+  if (!ok) showOutput(title, output);
 }
 
 if (findChromium()) {
@@ -122,18 +179,20 @@ if (withAndroid) {
   const phoneEnv = { SERVICE_BASE_URL: 'https://subjects.example.edu' };
   const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')];
   {
-    console.log('\n=== Android export without a service address is refused');
-    const refused = spawnSync('npx', exportArgs, {
-      env: { ...process.env, SERVICE_BASE_URL: '' },
-      encoding: 'utf8',
-    });
-    const lines = `${refused.stdout}${refused.stderr}`.trim().split('\n');
-    const ok = refused.status !== 0 && lines.length === 1 && lines[0].includes('SERVICE_BASE_URL');
-    console.log(lines.join('\n'));
+    const title = 'Android export without a service address is refused';
+    const refused = runQuiet('npx', exportArgs, { SERVICE_BASE_URL: '' });
+    const lines = refused.output.trim().split('\n');
+    const ok = !refused.ok && lines.length === 1 && lines[0].includes('SERVICE_BASE_URL');
+    stageLine(
+      title,
+      ok,
+      ok ? lines[0] : 'the refusal is not one line naming SERVICE_BASE_URL',
+      refused.seconds,
+    );
     if (ok) passed += 1;
     else {
       failed += 1;
-      console.log('FAILED: the refusal is not one line naming SERVICE_BASE_URL');
+      showOutput(title, refused.output);
     }
   }
   check('Android bundle', 'npx', exportArgs, phoneEnv);

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { Catalogue } from './catalogue';
+import { PreparedBody } from './httpCache';
 
 export type Db = Database.Database;
 
@@ -154,7 +155,10 @@ function summary(row: SummaryRow) {
   };
 }
 
-/** The list replies never change between two changes of the catalogue, so their bodies are built once. */
+/**
+ * The replies never change between two changes of the catalogue, so their bodies (with their
+ * validators and compressed forms) are built once per change.
+ */
 export class CatalogueReader {
   private readonly dataVersion;
   private readonly allSubjects;
@@ -165,7 +169,9 @@ export class CatalogueReader {
   private readonly notebooks;
   private readonly readDetail;
   private cachedAt: number | null = null;
-  private bodies = new Map<string, Buffer>();
+  private versionSeen = 0;
+  private versionSeenThisTurn = false;
+  private bodies = new Map<string, PreparedBody>();
 
   constructor(db: Db) {
     // data_version moves whenever another connection (the import command) commits.
@@ -207,9 +213,25 @@ export class CatalogueReader {
     this.cachedAt = null;
   }
 
+  /**
+   * The catalogue's data version, asked of SQLite once per turn of the event loop: asking costs
+   * about as much as sending a whole answer, and the requests that arrive together share one look.
+   * A commit of another connection shows from the next turn on.
+   */
+  private currentVersion(): number {
+    if (!this.versionSeenThisTurn) {
+      this.versionSeen = this.dataVersion.get() as number;
+      this.versionSeenThisTurn = true;
+      setImmediate(() => {
+        this.versionSeenThisTurn = false;
+      });
+    }
+    return this.versionSeen;
+  }
+
   /** The JSON body kept under `name`, built when missing; null (and nothing kept) when `build` finds nothing. */
-  private body(name: string, build: () => object | null): Buffer | null {
-    const version = this.dataVersion.get() as number;
+  private body(name: string, build: () => object | null): PreparedBody | null {
+    const version = this.currentVersion();
     if (version !== this.cachedAt) this.forget();
     this.cachedAt = version;
     let body = this.bodies.get(name);
@@ -217,21 +239,21 @@ export class CatalogueReader {
       const value = build();
       if (value === null) return null;
       if (this.bodies.size >= MAX_BODIES) this.bodies.clear();
-      body = Buffer.from(JSON.stringify(value));
+      body = new PreparedBody(Buffer.from(JSON.stringify(value)));
       this.bodies.set(name, body);
     }
     return body;
   }
 
-  allSubjectsBody(): Buffer {
+  allSubjectsBody(): PreparedBody {
     return this.body('subjects', () => this.allSubjects.all().map(summary))!;
   }
 
-  planSubjectsBody(): Buffer {
+  planSubjectsBody(): PreparedBody {
     return this.body('optinalSubjects', () => this.planSubjects.all().map(summary))!;
   }
 
-  articlesBody(): Buffer {
+  articlesBody(): PreparedBody {
     return this.body('articles', () => this.articles.all() as object[])!;
   }
 
@@ -244,7 +266,7 @@ export class CatalogueReader {
    * The body of one subject for clients that reach the service at `address` (its file links
    * differ by address). The address comes from the request, so the bodies kept are bounded.
    */
-  subjectDetailBody(pk: number, address: string, fileLink: (link: string) => string): Buffer | null {
+  subjectDetailBody(pk: number, address: string, fileLink: (link: string) => string): PreparedBody | null {
     return this.body(`subject ${pk} ${address}`, () => this.subjectDetail(pk, fileLink));
   }
 }

@@ -33,9 +33,9 @@ export function exportCatalogue(db: Db, folder: string, publicUrl: string): Expo
     mkdirSync(join(folder, name), { recursive: true });
   }
   const subjectsBody = reader.allSubjectsBody();
-  writeFileSync(join(folder, 'subjects', 'index.json'), subjectsBody);
-  writeFileSync(join(folder, 'optinalSubjects', 'index.json'), reader.planSubjectsBody());
-  writeFileSync(join(folder, 'articles', 'index.json'), reader.articlesBody());
+  writeFileSync(join(folder, 'subjects', 'index.json'), subjectsBody.raw);
+  writeFileSync(join(folder, 'optinalSubjects', 'index.json'), reader.planSubjectsBody().raw);
+  writeFileSync(join(folder, 'articles', 'index.json'), reader.articlesBody().raw);
   writeFileSync(join(folder, 'not-found.json'), NOT_FOUND_BODY);
 
   const ownFiles = new Set<string>();
@@ -44,11 +44,11 @@ export function exportCatalogue(db: Db, folder: string, publicUrl: string): Expo
     if (name !== undefined) ownFiles.add(name);
     return clientLink(publicUrl, link);
   };
-  const subjects = JSON.parse(subjectsBody.toString('utf8')) as { pk: number }[];
+  const subjects = JSON.parse(subjectsBody.raw.toString('utf8')) as { pk: number }[];
   // A fresh reader builds each body once, so every link passes through keepOwn.
   for (const { pk } of subjects) {
     const body = reader.subjectDetailBody(pk, publicUrl, keepOwn);
-    if (body !== null) writeFileSync(join(folder, 'subjects', String(pk)), body);
+    if (body !== null) writeFileSync(join(folder, 'subjects', String(pk)), body.raw);
   }
 
   const missingFiles: string[] = [];

@@ -9,6 +9,7 @@ const contentTypes: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -27,7 +28,7 @@ const contentTypes: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-export type FoundFile = { path: string; size: number; contentType: string };
+export type FoundFile = { path: string; size: number; mtimeMs: number; contentType: string };
 
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -62,6 +63,7 @@ export function findFile(root: string, urlPath: string): FoundFile | null {
     return {
       path: real,
       size: stats.size,
+      mtimeMs: stats.mtimeMs,
       contentType: contentTypes[extname(real).toLowerCase()] ?? 'application/octet-stream',
     };
   } catch {

@@ -2,12 +2,14 @@
 // offline weather answers, and (when given a folder) the web build at "/".
 import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { clientLink, OWN_FILE_LINK } from './catalogue';
 import { type Db, CatalogueReader } from './database';
-import { findFile } from './files';
+import { type FoundFile, findFile } from './files';
+import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
 import { SERVICE_DIR } from './settings';
 import { weatherReply } from './weather';
 
@@ -38,34 +40,107 @@ function sendFile(reply: FastifyReply, root: string, urlPath: string, method: st
   return method === 'HEAD' ? reply.send() : reply.send(createReadStream(file.path));
 }
 
+/**
+ * A prepared body with its validator, compressed when the client accepts it, or 304 when the
+ * client already holds it.
+ */
+function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: PreparedBody,
+  cacheControl: string | null,
+) {
+  const encoding = body.encodingFor(request.headers['accept-encoding']);
+  if (cacheControl !== null) reply.header('cache-control', cacheControl);
+  if (body.compressible) reply.header('vary', 'Accept-Encoding');
+  reply.header('etag', body.etagFor(encoding));
+  if (body.matches(request.headers['if-none-match'])) return reply.code(304).send();
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  const bytes = body.bytes(encoding);
+  if (request.method === 'HEAD') return reply.header('content-length', bytes.length).send();
+  return reply.send(bytes);
+}
+
+// Text files of the web build larger than this are streamed as they are.
+const KEEP_FILES_UP_TO = 16 * 1024 * 1024;
+
+/** The web build's text files, read and prepared once per change of the file. */
+class BuildFiles {
+  private readonly kept = new Map<string, { mtimeMs: number; size: number; body: PreparedBody }>();
+
+  prepared(file: FoundFile): PreparedBody | null {
+    if (!COMPRESSIBLE_TYPE.test(file.contentType) || file.size > KEEP_FILES_UP_TO) return null;
+    const known = this.kept.get(file.path);
+    if (known && known.mtimeMs === file.mtimeMs && known.size === file.size) return known.body;
+    const body = new PreparedBody(readFileSync(file.path));
+    this.kept.set(file.path, { mtimeMs: file.mtimeMs, size: file.size, body });
+    return body;
+  }
+}
+
 export async function buildServer(options: ServerOptions) {
   const reader = new CatalogueReader(options.db);
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    serverFactory: (handler) =>
+      createServer((request, response) => {
+        if (!answerCatalogue(request, response)) handler(request, response);
+      }),
+  });
   // Public catalogue data, read-only: any origin may read it (the web build among them).
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
 
   /** The scheme and host a client reached this service at, checked before it goes into a link. */
-  function ownAddress(request: FastifyRequest): string {
+  const checkedHosts = new Map<string, string>();
+  function ownAddress(host: string | undefined): string {
     if (options.publicUrl) return options.publicUrl;
-    const host = request.headers.host;
-    if (host !== undefined && HOST_HEADER.test(host)) return `http://${host}`;
+    const known = host === undefined ? undefined : checkedHosts.get(host);
+    if (known !== undefined) return known;
+    if (host !== undefined && HOST_HEADER.test(host)) {
+      if (checkedHosts.size < 100) checkedHosts.set(host, `http://${host}`);
+      return `http://${host}`;
+    }
     const { address, port } = app.server.address() as { address: string; port: number };
     return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
   }
 
-  const json = (reply: FastifyReply, body: Buffer) => reply.type(JSON_TYPE).send(body);
+  /** The prepared body of a catalogue path; undefined for any other path. */
+  function catalogueBody(path: string, host: string | undefined): PreparedBody | null | undefined {
+    if (path === '/subjects/') return reader.allSubjectsBody();
+    if (path === '/optinalSubjects/') return reader.planSubjectsBody();
+    if (path === '/articles/') return reader.articlesBody();
+    if (!path.startsWith('/subjects/')) return undefined;
+    const pk = path.slice('/subjects/'.length);
+    if (!WHOLE_NUMBER.test(pk)) return null;
+    const base = ownAddress(host);
+    return reader.subjectDetailBody(Number(pk), base, (link) => clientLink(base, link));
+  }
 
-  app.get('/subjects/', (_request, reply) => json(reply, reader.allSubjectsBody()));
-  app.get('/optinalSubjects/', (_request, reply) => json(reply, reader.planSubjectsBody()));
-  app.get('/articles/', (_request, reply) => json(reply, reader.articlesBody()));
+  // The catalogue answers are the service's busiest: they are sent straight from node:http, with
+  // the same headers as the rest, and everything else goes through Fastify.
+  const catalogueHeaders = {
+    'content-type': JSON_TYPE,
+    'cache-control': cacheRule('/subjects/').cacheControl!,
+    vary: 'Accept-Encoding',
+    'access-control-allow-origin': '*',
+  };
+  function answerCatalogue(request: IncomingMessage, response: ServerResponse): boolean {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+    const url = request.url ?? '';
+    const query = url.indexOf('?');
+    const body = catalogueBody(query < 0 ? url : url.slice(0, query), request.headers.host);
+    if (body === undefined || body === null) return false;
+    const encoding = body.encodingFor(request.headers['accept-encoding']);
+    if (body.matches(request.headers['if-none-match'])) {
+      response.writeHead(304, { ...catalogueHeaders, etag: body.etagFor(encoding) }).end();
+      return true;
+    }
+    response.writeHead(200, body.headersFor(encoding, catalogueHeaders));
+    response.end(request.method === 'HEAD' ? undefined : body.bytes(encoding));
+    return true;
+  }
 
-  app.get<{ Params: { pk: string } }>('/subjects/:pk', (request, reply) => {
-    const { pk } = request.params;
-    if (!WHOLE_NUMBER.test(pk)) return notFound(reply);
-    const base = ownAddress(request);
-    const body = reader.subjectDetailBody(Number(pk), base, (link) => clientLink(base, link));
-    return body === null ? notFound(reply) : json(reply, body);
-  });
+  app.get('/subjects/*', (_request, reply) => notFound(reply));
 
   // The router has already decoded these names; the patterns leave no "%" to decode a second time.
   app.get<{ Params: { name: string } }>('/files/:name', (request, reply) =>
@@ -84,11 +159,19 @@ export async function buildServer(options: ServerOptions) {
       : notFound(reply),
   );
 
+  const buildFiles = new BuildFiles();
   app.setNotFoundHandler((request, reply) => {
     const staticDir = options.staticDir;
     if (!staticDir || (request.method !== 'GET' && request.method !== 'HEAD')) return notFound(reply);
-    const path = request.url.split('?')[0];
-    return sendFile(reply, staticDir, path === '/' ? '/index.html' : path, request.method);
+    const rawPath = request.url.split('?')[0];
+    const path = rawPath === '/' ? '/index.html' : rawPath;
+    const file = findFile(staticDir, path);
+    if (file === null) return notFound(reply);
+    const rule = cacheRule(path);
+    const body = buildFiles.prepared(file);
+    if (body !== null) return sendPrepared(request, reply.type(file.contentType), body, rule.cacheControl);
+    if (rule.cacheControl !== null) reply.header('cache-control', rule.cacheControl);
+    return sendFile(reply, staticDir, path, request.method);
   });
 
   return app;

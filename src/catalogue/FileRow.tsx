@@ -3,16 +3,34 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
+import { shownText, textOrNull } from '../common/read';
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
+import { log } from '../platform/log';
 import { shareText } from '../platform/share';
-import { badgeText, sharedText, shownText, type FileEntry } from './detail';
+import { badgeText, sharedText, type FileEntry } from './detail';
+
+// A link that is not a text opens and shares nothing; the log names its kind, not its value,
+// which may be anything a reply can hold.
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+function openFile(link: unknown): void {
+  const text = textOrNull(link);
+  if (text === null) log.plain('File not opened: the link is not a text but', kindOf(link));
+  else openLink(text);
+}
 
 function shareLink(link: unknown): void {
   const text = sharedText(link);
-  if (text === null) return;
+  if (text === null) {
+    log.plain('File link not shared: the link is not a text but', kindOf(link));
+    return;
+  }
   shareText(text).catch((error: unknown) =>
     alertMessage(error instanceof Error ? error.message : String(error)),
   );
@@ -25,7 +43,7 @@ export function FileRow({ entry, badges }: { entry: FileEntry; badges: unknown[]
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`فتح الملف ${name}`}
-      onPress={() => openLink(entry.link)}
+      onPress={() => openFile(entry.link)}
       style={styles.row}
     >
       <Glyph name="pdffile1" size={22} color="#5F6368" />

@@ -1,7 +1,7 @@
 // The list of the rows found for the search text. Each text gets a list of its own, which starts
 // from its top with its first 10 rows; the list of the text before is hidden at once and taken
 // down only after the new one has been drawn, so that a keystroke pays for the new rows only.
-import { memo, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { keyOf, type SubjectSummary } from './records';
+import { rowKeys } from './rowKeys';
 
 type Props = {
   text: string;
@@ -23,7 +24,7 @@ type Props = {
 
 type Shown = { text: string; rows: SubjectSummary[] };
 
-const keyOfRow = (subject: SubjectSummary) => keyOf(subject.pk);
+const keyOfRecord = (subject: SubjectSummary) => keyOf(subject.pk);
 
 const ResultList = memo(function ResultList({
   rows,
@@ -32,6 +33,7 @@ const ResultList = memo(function ResultList({
   empty,
   contentStyle,
 }: Omit<Props, 'text'> & { hidden: boolean }): ReactElement {
+  const keyOfRow = useMemo(() => rowKeys(rows, keyOfRecord), [rows]);
   return (
     <View
       style={hidden ? styles.hidden : styles.shown}

@@ -4,7 +4,7 @@ import { Endpoints, subjectAddress } from '../common/endpoints';
 import { detailParams, type SubjectDetailParams } from '../common/routes';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts, watchLinks, watchShare } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { pressFound, renderApp } from '../test/renderApp';
 import { NotebookFile } from './NotebookFile';
 import { TestbankFile } from './TestbankFile';
 
@@ -164,7 +164,7 @@ describe('the detail screen', () => {
     await screen.findAllByText('الصفحة الرئيسية');
     const openFromSchedule = async (name: string) => {
       await act(async () => app.navigation.navigate('mySubjects'));
-      await act(async () => fireEvent.press(await screen.findByRole('button', { name: `فتح صفحة ${name}` })));
+      await pressFound(screen.findByRole('button', { name: `فتح صفحة ${name}` }));
     };
 
     await openFromSchedule(dataStructures.name);

@@ -6,19 +6,13 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
+import { shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { log } from '../platform/log';
-import {
-  fileEntries,
-  fileKey,
-  majorName,
-  requestableKey,
-  shownText,
-  subjectTitle,
-  type FileEntry,
-} from './detail';
+import { fileEntries, fileKey, majorName, requestableKey, subjectTitle, type FileEntry } from './detail';
 import { NotebookFile } from './NotebookFile';
+import { rowKeys } from './rowKeys';
 import { fetchSubjectDetail } from './records';
 import { TestbankFile } from './TestbankFile';
 
@@ -136,7 +130,7 @@ function FileList({ entries, kind }: { entries: FileEntry[]; kind: TabRoute['key
   return (
     <FlatList
       data={entries}
-      keyExtractor={fileKey}
+      keyExtractor={rowKeys(entries, fileKey)}
       style={styles.list}
       contentContainerStyle={listEnd}
       renderItem={({ item }) =>

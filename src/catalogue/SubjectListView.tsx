@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
+import { LoadFailure } from '../common/LoadFailure';
+import { memberText, shownText } from '../common/read';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { confirm } from '../platform/dialogs';
@@ -24,16 +26,24 @@ type ListState = {
   searched_subjects: SubjectSummary[];
   loading: boolean;
   search_string: string;
+  /** The last list request or its body failed: the failure is shown with a retry, not an empty list. */
+  failed: boolean;
 };
 
-const initialState: ListState = { subjects: [], searched_subjects: [], loading: false, search_string: '' };
+const initialState: ListState = {
+  subjects: [],
+  searched_subjects: [],
+  loading: false,
+  search_string: '',
+  failed: false,
+};
 
 type Props = {
   /** The screen's list request. */
   request: () => Promise<Result<SubjectSummary[]>>;
   /** Opens a subject's detail the way this screen's place in the navigation asks. */
   open: (pk: number) => void;
-  /** Drawn above the search bar once the list has loaded. */
+  /** Drawn above the spinner, the failure view or the search bar, so that the drawer stays at hand. */
   header?: ReactNode;
 };
 
@@ -59,8 +69,8 @@ const ListItem = memo(function ListItem({
         <SubjectRow
           pk={record.pk}
           name={record.name}
-          major={record.major}
-          level={record.level}
+          majorName={memberText(record.major, 'name')}
+          level={shownText(record.level)}
           open={(pk) => {
             if (!isSwipe()) open(pk);
           }}
@@ -84,18 +94,20 @@ export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
   const listEnd = useEndPadding(styles.listContent.paddingBottom);
 
+  const _get_all_subjects = useCallback(async () => {
+    setState((current) => ({ ...current, loading: true, failed: false }));
+    const result = await request();
+    if (result.ok) {
+      setState((current) => ({ ...current, subjects: result.value, searched_subjects: result.value }));
+    } else {
+      log.plain('Subjects not loaded', result.error);
+      setState((current) => ({ ...current, failed: true }));
+    }
+    setState((current) => ({ ...current, loading: false }));
+  }, [request]);
+
   // A layout effect, so that the spinner and not an empty list is the first thing drawn.
   useLayoutEffect(() => {
-    const _get_all_subjects = async () => {
-      setState((current) => ({ ...current, loading: true }));
-      const result = await request();
-      if (result.ok) {
-        setState((current) => ({ ...current, subjects: result.value, searched_subjects: result.value }));
-      } else {
-        log.plain('Subjects not loaded', result.error);
-      }
-      setState((current) => ({ ...current, loading: false }));
-    };
     const startUp = async () => {
       await _get_all_subjects();
       try {
@@ -106,7 +118,9 @@ export function SubjectListView({ request, open, header }: Props) {
       }
     };
     void startUp();
-  }, [request]);
+  }, [_get_all_subjects]);
+
+  const retry = useCallback(() => void _get_all_subjects(), [_get_all_subjects]);
 
   const local_search = useCallback((text: string) => {
     setState((current) => ({
@@ -121,10 +135,17 @@ export function SubjectListView({ request, open, header }: Props) {
     [open],
   );
 
-  if (state.loading) {
+  if (state.loading || state.failed) {
     return (
-      <View style={[style_objects.main_container, styles.loading]}>
-        <ActivityIndicator size="large" color={colors.main_secondary_color} />
+      <View style={styles.screen}>
+        {header}
+        <View style={[style_objects.main_container, styles.loading]}>
+          {state.loading ? (
+            <ActivityIndicator size="large" color={colors.main_secondary_color} />
+          ) : (
+            <LoadFailure onRetry={retry} />
+          )}
+        </View>
       </View>
     );
   }

@@ -3,14 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import type { Major } from './records';
 import { RowGlyph } from './RowGlyph';
 
 export type SubjectRowProps = {
   pk: number;
   name: string;
-  major: Major;
-  level?: number | string;
+  /** The major's name as the reading rule shows it. */
+  majorName: string;
+  /** The level as the reading rule shows it; handed on with the rest, not drawn. */
+  level?: string;
   /** Opens the subject's detail, the way the list's screen opens it. */
   open: (pk: number) => void;
   /** The add flow for screen readers, which cannot swipe. */
@@ -19,7 +20,13 @@ export type SubjectRowProps = {
 
 const ADD_ACTION = 'add';
 
-export const SubjectRow = memo(function SubjectRow({ pk, name, major, open, onAddRequest }: SubjectRowProps) {
+export const SubjectRow = memo(function SubjectRow({
+  pk,
+  name,
+  majorName,
+  open,
+  onAddRequest,
+}: SubjectRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,8 +40,8 @@ export const SubjectRow = memo(function SubjectRow({ pk, name, major, open, onAd
     >
       <RowGlyph name="book" size={20} color={ROW_GLYPH} />
       <Text style={styles.name}>{name}</Text>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{major.name}</Text>
+      <View testID="major-badge" style={styles.badge}>
+        <Text style={styles.badgeText}>{majorName}</Text>
       </View>
       <RowGlyph name="left" size={16} color={ROW_GLYPH} />
     </Pressable>

@@ -1,4 +1,4 @@
-import { badgeText, fileEntries, fileKey, majorName, requestableKey, sharedText, shownText } from './detail';
+import { badgeText, fileEntries, fileKey, majorName, requestableKey, sharedText } from './detail';
 
 describe('reading a subject reply', () => {
   test.each([
@@ -12,18 +12,6 @@ describe('reading a subject reply', () => {
     [null, null],
   ])('the badge value %p is drawn as %p', (value, shown) => {
     expect(badgeText(value)).toBe(shown);
-  });
-
-  test.each([
-    ['نص', 'نص'],
-    [3, '3'],
-    [0.5, '0.5'],
-    [null, ''],
-    [undefined, ''],
-    [{ name: 'x' }, ''],
-    [[1], ''],
-  ])('the field value %p is shown as %p', (value, shown) => {
-    expect(shownText(value)).toBe(shown);
   });
 
   test.each([
@@ -69,7 +57,10 @@ describe('reading a subject reply', () => {
 
   test.each([
     ['https://files.example/a.pdf', 'https://files.example/a.pdf'],
-    [42, '42'],
+    ['', ''],
+    [42, null],
+    [{ toString: null }, null],
+    [['https://files.example/a.pdf'], null],
     [undefined, null],
     [null, null],
   ])('sharing the link %p sends %p', (link, text) => {

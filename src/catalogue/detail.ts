@@ -1,23 +1,14 @@
 // Reading a subject reply for the detail screen. The service's answer is any JSON object, so
-// every part is read defensively: what is missing is drawn empty and never stops the screen.
+// every part is read by the shared reading rule: what is missing is drawn empty and never stops
+// the screen.
+import { isRecord, memberText, shownText, textOrNull } from '../common/read';
 
 /** The badge value that means "no value". */
 export const NO_VALUE = '-';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value as the screen shows it: texts as they come, numbers in decimal, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The name of the record's major, or the empty text when the record has no usable major. */
 export function majorName(record: Record<string, unknown>): string {
-  return isObject(record.major) ? shownText(record.major.name) : '';
+  return memberText(record, 'major', 'name');
 }
 
 /** The header title: the subject's name. */
@@ -37,7 +28,7 @@ export type FileEntry = Record<string, unknown>;
 
 /** The entries of one tab: the array's objects in the order received; no array means none. */
 export function fileEntries(value: unknown): FileEntry[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** Row key: the decimal text of the entry's pk, or its position when it has none. */
@@ -54,8 +45,7 @@ export function badgeText(value: unknown): string | null {
   return shownText(value);
 }
 
-/** The text a share sends: the link converted to text, or null when the entry has none. */
+/** The text a share sends: the link when it is a text, or null (nothing is shared). */
 export function sharedText(link: unknown): string | null {
-  if (link === undefined || link === null) return null;
-  return String(link);
+  return textOrNull(link);
 }

@@ -1,10 +1,13 @@
-// The detail screen when its request or the request's body fails: the failure is said, with a retry.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// The detail screen when its request or the request's body fails, or when a file entry's link is
+// not a text: the failure is said, with a retry, and nothing throws.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
-import { detailParams } from '../common/routes';
-import { fakeHttp } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { log } from '../platform/log';
+import { settle } from '../test/console';
+import { fakeHttp, watchLinks, watchShare } from '../test/fakes';
+import { openDetailOf, renderApp } from '../test/renderApp';
+import { TestbankFile } from './TestbankFile';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
@@ -23,18 +26,14 @@ const record = {
 beforeEach(() => {
   fakeHttp.reset();
   fakeHttp.reply(Endpoints.SubjectsApi, []);
+  fakeHttp.reply(Endpoints.ArticlesApi, []);
+  fakeHttp.reply(Endpoints.weatherAPI, {});
 });
 
 async function openDetail() {
   const app = renderApp();
   await screen.findAllByText('الصفحة الرئيسية');
-  await act(async () =>
-    app.navigation.navigate('subjectsList', {
-      screen: 'subject_detail',
-      params: detailParams(7),
-      initial: false,
-    }),
-  );
+  await openDetailOf(app, 7);
   return app;
 }
 
@@ -64,6 +63,7 @@ describe('a failed detail request', () => {
     const app = await openDetail();
     await screen.findByText('تعذّر الاتصال بالخادم');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+    await settle();
     expect(app.where().stack).toEqual(['subjectsList']);
   });
 
@@ -74,5 +74,30 @@ describe('a failed detail request', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(await screen.findByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
     expect(fakeHttp.calls.filter((url) => url === subjectAddress(7))).toHaveLength(2);
+  });
+});
+
+describe('a file entry whose link is not a text', () => {
+  test.each([
+    ['an object that cannot become a text', { toString: null }, 'object'],
+    ['a number', 42, 'number'],
+    ['an array', ['https://files.example/a.pdf'], 'array'],
+    ['null', null, 'null'],
+  ])('%s: the row opens and shares nothing, and says so in the log', async (_, link, kind) => {
+    const links = watchLinks();
+    const share = watchShare();
+    render(<TestbankFile object={{ pk: 1, name: 'امتحان', link, type: '-', reference: '-' } as object} />);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('مشاركة رابط الملف امتحان')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الملف امتحان' })));
+
+    expect(share.shared()).toEqual([]);
+    expect(links.opened()).toEqual([]);
+    expect(log.lines().map((line) => line.text)).toEqual([
+      `File link not shared: the link is not a text but ${kind}`,
+      `File not opened: the link is not a text but ${kind}`,
+    ]);
+    links.restore();
+    share.restore();
   });
 });

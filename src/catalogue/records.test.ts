@@ -7,7 +7,7 @@ jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 beforeEach(() => fakeHttp.reset());
 
 describe('list replies', () => {
-  test('records of the wrong shape are left out with a log line; the rest are kept whole and in order', () => {
+  test('records of the wrong shape are left out with one log line; the rest are kept whole and in order', () => {
     const good = { pk: 3, name: 'برمجة', major: { name: 'علم الحاسوب' }, level: 1, hours: 3 };
     const reply = [
       good,
@@ -20,7 +20,23 @@ describe('list replies', () => {
     const result = readSubjectList(reply);
     expect(result).toEqual({ ok: true, value: [good, { ...good, pk: 7 }] });
     if (result.ok) expect(result.value[0]).toBe(good);
-    expect(log.lines().filter((line) => line.text.startsWith('Subject record left out'))).toHaveLength(4);
+    expect(log.lines().map((line) => line.text)).toEqual([
+      'Subject records left out: 4 of 6 (1: no whole-number pk; 2: no text name; 3: no object major; 4: not an object)',
+    ]);
+  });
+
+  test('however many records are left out, one line names the first five', () => {
+    const reply = [{ pk: 1, name: 'a', major: { name: 'm' } }, ...Array.from({ length: 20_000 }, () => null)];
+    expect(readSubjectList(reply)).toEqual({ ok: true, value: [reply[0]] });
+    expect(log.lines().map((line) => line.text)).toEqual([
+      'Subject records left out: 20000 of 20001 (1: not an object; 2: not an object; 3: not an object; ' +
+        '4: not an object; 5: not an object; …)',
+    ]);
+  });
+
+  test('a reply with nothing left out logs nothing', () => {
+    readSubjectList([{ pk: 1, name: 'a', major: { name: 'm' } }]);
+    expect(log.lines()).toEqual([]);
   });
 
   test.each([{}, 'text', 7, null])('a reply that is not an array (%p) fails', (reply) => {

@@ -1,6 +1,7 @@
 // The catalogue records of the subjects service and the requests that fetch them.
 import { Endpoints, subjectAddress } from '../common/endpoints';
 import { getJson } from '../platform/http';
+import { isRecord } from '../common/read';
 import { log } from '../platform/log';
 
 export type Major = { name: string; [member: string]: unknown };
@@ -34,33 +35,44 @@ export type Result<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export class ReplyShapeError extends Error {}
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Why a list record cannot be shown, or null when it can. */
 function unusable(record: unknown): string | null {
-  if (!isObject(record)) return 'not an object';
+  if (!isRecord(record)) return 'not an object';
   if (!Number.isInteger(record.pk)) return 'no whole-number pk';
   if (typeof record.name !== 'string') return 'no text name';
-  if (!isObject(record.major)) return 'no object major';
+  if (!isRecord(record.major)) return 'no object major';
   return null;
 }
 
+/** How many left-out records a reply's log line names. */
+const NAMED_LEFT_OUT = 5;
+
 /**
  * Reads a list reply: a reply that is not an array fails; records that cannot be drawn are left
- * out with a log line, and every other record is kept exactly as it came.
+ * out, and every other record is kept exactly as it came. The left-out records make one log line
+ * per reply (how many, and the first few positions with their reasons), whatever their number.
  */
 export function readSubjectList(reply: unknown): Result<SubjectSummary[]> {
   if (!Array.isArray(reply)) {
     return { ok: false, error: new ReplyShapeError('the subject list reply is not an array') };
   }
   const kept: SubjectSummary[] = [];
-  reply.forEach((record: unknown, position) => {
+  const named: string[] = [];
+  let leftOut = 0;
+  for (let position = 0; position < reply.length; position += 1) {
+    const record: unknown = reply[position];
     const reason = unusable(record);
-    if (reason === null) kept.push(record as SubjectSummary);
-    else log.plain('Subject record left out', { position, reason });
-  });
+    if (reason === null) {
+      kept.push(record as SubjectSummary);
+      continue;
+    }
+    leftOut += 1;
+    if (named.length < NAMED_LEFT_OUT) named.push(`${position}: ${reason}`);
+  }
+  if (leftOut > 0) {
+    const more = leftOut > named.length ? '; …' : '';
+    log.plain(`Subject records left out: ${leftOut} of ${reply.length} (${named.join('; ')}${more})`);
+  }
   return { ok: true, value: kept };
 }
 
@@ -87,7 +99,7 @@ export function fetchOptionalSubjects(): Promise<Result<SubjectSummary[]>> {
 export async function fetchSubjectDetail(pk: number | string): Promise<Result<Partial<SubjectDetail>>> {
   try {
     const reply = await getJson(subjectAddress(pk));
-    if (!isObject(reply))
+    if (!isRecord(reply))
       return { ok: false, error: new ReplyShapeError('the subject reply is not an object') };
     return { ok: true, value: reply as Partial<SubjectDetail> };
   } catch (error) {

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Endpoints } from '../common/endpoints';
 import type { DrawerRouteName } from '../common/routes';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { settle } from '../test/console';
 import { fakeHttp, watchAlerts } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import type { SubjectSummary } from './records';
@@ -71,9 +72,9 @@ describe.each(lists)('the $title list', ({ route, address }) => {
     await openList(route);
     expect(screen.queryByPlaceholderText(SEARCH_PLACEHOLDER)).toBeNull();
     expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(1);
-    // The mandatory/optional list draws its own bar only once loaded; the stack's header stays.
+    // Both lists keep their header (and so the menu button) while loading.
     const ownBar = () => screen.queryByRole('header', { name: 'إجباري / إختياري' });
-    expect(ownBar()).toBeNull();
+    if (route === 'OptinalSubjectsList') expect(ownBar()).toBeTruthy();
     if (route === 'subjectsList') expect(screen.getByText('المواد الدراسية')).toBeTruthy();
 
     await act(async () => release());
@@ -85,17 +86,18 @@ describe.each(lists)('the $title list', ({ route, address }) => {
     await waitFor(async () => expect(await storage.read('mysubjects')).toBe('{}'));
   });
 
-  test.each([
-    ['a failed request', (url: string) => fakeHttp.fail(url)],
-    ['an empty reply', (url: string) => fakeHttp.reply(url, [])],
-    ['a reply that is not a list', (url: string) => fakeHttp.reply(url, { detail: 'Not found.' })],
-  ])('%s ends in the empty view under the search bar', async (_case, answer) => {
-    answer(address);
-    await loadedList(route);
-    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_PLACEHOLDER), 'شبكات');
-    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
-  });
+  // A failed request shows the failure view instead (listFailures.test.tsx).
+  test.each([['an empty reply', (url: string) => fakeHttp.reply(url, [])]])(
+    '%s ends in the empty view under the search bar',
+    async (_case, answer) => {
+      answer(address);
+      await loadedList(route);
+      expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
+      fireEvent.changeText(screen.getByPlaceholderText(SEARCH_PLACEHOLDER), 'شبكات');
+      await settle();
+      expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
+    },
+  );
 
   test('leaves out records it cannot draw and shows the rest', async () => {
     fakeHttp.reply(address, [record(1, 'برمجة 1'), { pk: 2, major: { name: 'x' } }, { pk: 'x', name: 'y' }]);
@@ -122,6 +124,8 @@ describe.each(lists)('the $title list', ({ route, address }) => {
     expect(screen.getByPlaceholderText(SEARCH_PLACEHOLDER).props.value).toBe('');
     expect(shownNames()).toEqual(['أنظمة التشغيل', 'انظمة قواعد البيانات', 'الشبكات']);
     expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+    // The list draws its next rows on a timer started by the keystrokes above.
+    await settle();
   });
 });
 
@@ -181,7 +185,8 @@ describe('opening a subject', () => {
   test('from the all-subjects list pushes the detail above it', async () => {
     fakeHttp.reply(Endpoints.SubjectsApi, catalogue);
     const app = await loadedList('subjectsList');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح مادة الشبكات' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'فتح مادة الشبكات' }));
+    await settle();
     expect(app.where().stack).toEqual(['subjectsList', 'subject_detail']);
     expect(app.where().stackParams[1]).toMatchObject({ subject_id: 7 });
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ActionButton } from './ActionButton';
@@ -18,15 +18,15 @@ function boxOf(label: string): Node {
 const boxStyle = (label: string) => StyleSheet.flatten(boxOf(label).props.style as ViewStyle);
 
 describe('ActionButton', () => {
-  test('a glyph with the empty label stands alone, with no gap beside it', () => {
-    render(<ActionButton label="" icon="mail" iconType="Entypo" accessibilityLabel="راسلني" />);
+  test('a glyph with the empty label stands alone, with no gap beside it', async () => {
+    await renderAsync(<ActionButton label="" icon="mail" iconType="Entypo" accessibilityLabel="راسلني" />);
     const glyph = screen.UNSAFE_getByProps({ name: 'mail' });
     expect(StyleSheet.flatten(glyph.props.style).marginLeft).toBe(0);
     expect(screen.UNSAFE_queryAllByType(Text).filter((t) => t.props.children === '')).toHaveLength(0);
   });
 
-  test('a glyph after a label keeps a gap of 4', () => {
-    render(<ActionButton label="إحسب" icon="calculator" />);
+  test('a glyph after a label keeps a gap of 4', async () => {
+    await renderAsync(<ActionButton label="إحسب" icon="calculator" />);
     expect(StyleSheet.flatten(screen.UNSAFE_getByProps({ name: 'calculator' }).props.style).marginLeft).toBe(
       4,
     );
@@ -74,9 +74,9 @@ describe('ActionButton', () => {
 });
 
 describe('HeaderBar', () => {
-  test('the hidden left-hand button does nothing; the right-hand one opens the drawer', () => {
+  test('the hidden left-hand button does nothing; the right-hand one opens the drawer', async () => {
     const navigation = { openDrawer: jest.fn() };
-    render(<HeaderBar title="تواصل معنا" navigation={navigation} />);
+    await renderAsync(<HeaderBar title="تواصل معنا" navigation={navigation} />);
     const [hiddenMenu] = screen.UNSAFE_getAllByProps({ name: 'menu' });
     fireEvent.press(hiddenMenu);
     expect(navigation.openDrawer).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { log } from '../platform/log';
 import { SCREEN_FAILURE_TEXT, ScreenBoundary, withScreenBoundary } from './ScreenBoundary';
+import { expectConsoleError } from '../test/console';
 
 let throwing = true;
 let mounts = 0;
@@ -28,7 +29,7 @@ beforeEach(() => {
   throwing = true;
   mounts = 0;
   // React reports a caught render error on the console as well; the test reads the debug log.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectConsoleError(/broken at once|Objects are not valid as a React child/);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,9 +66,9 @@ describe('ScreenBoundary', () => {
     expect(screen.getByText(`mounted ${mounts}`)).toBeOnTheScreen();
   });
 
-  test('a drawer screen that fails keeps a header bar with the menu button', () => {
+  test('a drawer screen that fails keeps a header bar with the menu button', async () => {
     const openDrawer = jest.fn();
-    render(
+    await renderAsync(
       <ScreenBoundary name="Counted" frame="drawer" title="عنوان" navigation={{ openDrawer }}>
         <Counted />
       </ScreenBoundary>,

@@ -14,6 +14,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform/log';
 import { HeaderBar, MenuButton } from './HeaderBar';
 import { RetryButton } from './LoadFailure';
+import { RenderFaultProbe, renderFaultArmed } from './renderFault';
 import { colors } from './theme';
 
 export const SCREEN_FAILURE_TEXT = 'تعذّر عرض هذه الصفحة';
@@ -79,7 +80,12 @@ export class ScreenBoundary extends Component<Props, State> {
       );
     }
     // A new key mounts the screen afresh: its state and its loads start over.
-    return <Fragment key={mounting}>{this.props.children}</Fragment>;
+    return (
+      <Fragment key={mounting}>
+        {renderFaultArmed() && <RenderFaultProbe name={this.props.name} />}
+        {this.props.children}
+      </Fragment>
+    );
   }
 }
 
@@ -116,7 +122,7 @@ function ScreenFailure({
   );
 }
 
-const bounded = new WeakMap<ComponentType<any>, ComponentType<any>>();
+const bounded = new WeakMap<object, unknown>();
 
 /**
  * The screen inside its boundary, for the place where a navigator names it. The same screen

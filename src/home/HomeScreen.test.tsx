@@ -35,10 +35,12 @@ const cardTitles = () => screen.queryAllByRole('link').map((card) => card.props.
 
 const errorLines = () => log.lines().filter((line) => line.kind === 'error');
 
+const FAILURE = 'تعذّر الاتصال بالخادم';
+
 beforeEach(() => fakeHttp.reset());
 
 describe('the home load', () => {
-  test('shows only a spinner until both replies are read', async () => {
+  test('shows only a spinner until the news are read', async () => {
     const release = fakeHttp.hold(Endpoints.ArticlesApi, news);
     fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
     renderApp();
@@ -78,54 +80,96 @@ describe('the home load', () => {
     watch.restore();
   });
 
-  test.each([
-    ['an empty list', []],
-    ['a reply that is not a list', { detail: 'Not found.' }],
-  ])('%s shows the tiles and the heading and no cards', async (_, body) => {
+  test.each([['an empty list', []]])('%s shows the tiles and the heading and no cards', async (_, body) => {
     fakeHttp.reply(Endpoints.ArticlesApi, body);
     fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
     await renderHome();
     expect(screen.getByText('أخر الأخبار')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^فتح (المواد|جدولُك|حساب)/ })).toHaveLength(3);
     expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText(FAILURE)).toBeNull();
     expect(screen.getByText('20°')).toBeOnTheScreen();
   });
 });
 
 describe('a failed load', () => {
-  // Each row: what fails, the requests made, whether the cards show.
+  // React and the debug log report the provoked failures on the console; the tests read the log.
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  // The two halves stand apart: each row names what fails and which half is still drawn.
   test.each([
-    ['the articles request', () => fakeHttp.fail(Endpoints.ArticlesApi), [Endpoints.ArticlesApi], false],
+    ['the articles request', () => fakeHttp.fail(Endpoints.ArticlesApi), 'news'],
+    ['the articles body', () => fakeHttp.notJson(Endpoints.ArticlesApi), 'news'],
     [
-      'the weather request, after the articles arrived',
-      () => fakeHttp.fail(Endpoints.weatherAPI),
-      [Endpoints.ArticlesApi, Endpoints.weatherAPI],
-      false,
+      'an articles reply that is not a list',
+      () => fakeHttp.reply(Endpoints.ArticlesApi, { detail: 'x' }),
+      'news',
     ],
-    [
-      'the articles body, after the weather was asked for',
-      () => fakeHttp.notJson(Endpoints.ArticlesApi),
-      [Endpoints.ArticlesApi, Endpoints.weatherAPI],
-      false,
-    ],
-    [
-      'the weather body',
-      () => fakeHttp.notJson(Endpoints.weatherAPI),
-      [Endpoints.ArticlesApi, Endpoints.weatherAPI],
-      true,
-    ],
-  ])('%s: one error line, no temperature, the tiles still there', async (_, failure, calls, cards) => {
+    ['the weather request', () => fakeHttp.fail(Endpoints.weatherAPI), 'weather'],
+    ['the weather body', () => fakeHttp.notJson(Endpoints.weatherAPI), 'weather'],
+  ])('%s: one error line, the other half drawn, the tiles still there', async (_, failure, failed) => {
     fakeHttp.reply(Endpoints.ArticlesApi, news);
     fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
     failure();
     await renderHome();
-    expect(fakeHttp.calls).toEqual(calls);
-    expect(cardTitles()).toHaveLength(cards ? news.length : 0);
-    expect(screen.queryByText(/°/)).toBeNull();
-    expect(screen.queryByLabelText('حالة الطقس')).toBeNull();
+    // Both requests go out, the articles first, whatever fails.
+    expect(fakeHttp.calls).toEqual([Endpoints.ArticlesApi, Endpoints.weatherAPI]);
     expect(screen.getByText('أخر الأخبار')).toBeOnTheScreen();
     expect(errorLines()).toHaveLength(1);
-    expect(errorLines()[0].text).toMatch(/^Home load failed /);
+    if (failed === 'news') {
+      expect(errorLines()[0].text).toMatch(/^Home news not loaded /);
+      expect(cardTitles()).toEqual([]);
+      expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeOnTheScreen();
+      expect(screen.getByText('20°')).toBeOnTheScreen();
+    } else {
+      expect(errorLines()[0].text).toMatch(/^Home weather not loaded /);
+      expect(cardTitles()).toHaveLength(news.length);
+      expect(screen.queryByText(FAILURE)).toBeNull();
+      expect(screen.queryByText(/°/)).toBeNull();
+      expect(screen.queryByLabelText('حالة الطقس')).toBeNull();
+    }
+  });
+
+  test('the retry loads the news again, and the weather only while it has no reading', async () => {
+    fakeHttp.fail(Endpoints.ArticlesApi);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    await renderHome();
+    await screen.findByText(FAILURE);
+
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(cardTitles()).toHaveLength(news.length);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(fakeHttp.calls).toEqual([Endpoints.ArticlesApi, Endpoints.weatherAPI, Endpoints.ArticlesApi]);
+  });
+
+  test('with no connection at all, both halves are asked for again on the retry', async () => {
+    fakeHttp.fail(Endpoints.ArticlesApi);
+    fakeHttp.fail(Endpoints.weatherAPI);
+    await renderHome();
+    await screen.findByText(FAILURE);
+    expect(screen.queryByText(/°/)).toBeNull();
+
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(await screen.findByText('20°')).toBeOnTheScreen();
+    expect(cardTitles()).toHaveLength(news.length);
+  });
+
+  test('a weather reply that never comes does not hold the news back', async () => {
+    fakeHttp.reply(Endpoints.ArticlesApi, news);
+    const release = fakeHttp.hold(Endpoints.weatherAPI, reading(293.15));
+    await renderHome();
+    expect(cardTitles()).toHaveLength(news.length);
+    expect(screen.queryByText(/°/)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('20°')).toBeOnTheScreen();
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // The first screen: the temperature in Amman, three shortcuts and the latest news.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
@@ -8,13 +8,18 @@ import { HeaderBar } from '../common/HeaderBar';
 import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
-import { getReply } from '../platform/http';
+import { LoadFailure } from '../common/LoadFailure';
+import { getReply, type Reply } from '../platform/http';
 import { log } from '../platform/log';
 import { ArticleCard } from './ArticleCard';
 import { formatTemperature, readArticles, readKelvin, type Article } from './format';
 import { ShortcutTile } from './ShortcutTile';
 
-type HomeState = { articles: Article[]; weather: unknown; loaded: boolean };
+/** The news half: loading, the articles read, or a failed request or body (said, with a retry). */
+type News = { state: 'loading' } | { state: 'loaded'; articles: Article[] } | { state: 'failed' };
+
+/** The weather half: the reply read (usable or not), or nothing yet or for good. */
+type Weather = { done: boolean; reading: unknown };
 
 const shortcuts = [
   { label: 'المواد الدراسية', icon: 'book', screen: 'subjectsList' },
@@ -23,36 +28,42 @@ const shortcuts = [
 ] as const;
 
 export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
-  const [state, setState] = useState<HomeState>({ articles: [], weather: undefined, loaded: false });
+  const [news, setNews] = useState<News>({ state: 'loading' });
+  const [weather, setWeather] = useState<Weather>({ done: false, reading: undefined });
   const listEnd = useEndPadding(styles.list.paddingBottom);
+  const alive = useRef(true);
+  // The retry asks for the weather again only while there is no usable reading.
+  const hasReading = useRef(false);
+
+  const load = useCallback(
+    () =>
+      importArticles({
+        withWeather: !hasReading.current,
+        news: (value) => {
+          if (alive.current) setNews(value);
+        },
+        weather: (reading) => {
+          hasReading.current = readKelvin(reading) !== undefined;
+          if (alive.current) setWeather({ done: true, reading });
+        },
+      }),
+    [],
+  );
 
   useEffect(() => {
-    let alive = true;
-    const keep = (change: Partial<HomeState>) => {
-      if (alive) setState((current) => ({ ...current, ...change }));
-    };
-
-    // Both requests are made before either body is read; a failure ends the load where it
-    // happened and keeps what was stored before it.
-    async function importArticles() {
-      try {
-        const articlesReply = await getReply(Endpoints.ArticlesApi);
-        const weatherReply = await getReply(Endpoints.weatherAPI);
-        keep({ articles: readArticles(await articlesReply.readJson()) });
-        keep({ weather: await weatherReply.readJson() });
-      } catch (error) {
-        log.error('Home load failed', error);
-      }
-      keep({ loaded: true });
-    }
-
-    void importArticles();
+    alive.current = true;
+    void load();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [load]);
 
-  const kelvin = readKelvin(state.weather);
+  const retry = useCallback(() => {
+    setNews({ state: 'loading' });
+    void load();
+  }, [load]);
+
+  const kelvin = weather.done ? readKelvin(weather.reading) : undefined;
 
   return (
     <View style={styles.screen}>
@@ -61,7 +72,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
         navigation={navigation}
         titleStyle={styles.title}
         leftSlot={
-          state.loaded && kelvin !== undefined ? (
+          kelvin !== undefined ? (
             <View style={styles.weather}>
               <Image
                 source={{ uri: conditionPictureAddress() }}
@@ -76,17 +87,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
         }
       />
       <View style={styles.body}>
-        {state.loaded ? (
-          <FlatList
-            data={state.articles}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => <ArticleCard {...item} />}
-            ListHeaderComponent={<NewsHeader navigation={navigation} />}
-            ListHeaderComponentStyle={styles.pinned}
-            stickyHeaderIndices={[0]}
-            contentContainerStyle={[styles.list, listEnd]}
-          />
-        ) : (
+        {news.state === 'loading' ? (
           <View style={styles.waiting}>
             <ActivityIndicator
               size="large"
@@ -94,10 +95,66 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
               accessibilityLabel="جارٍ التحميل"
             />
           </View>
+        ) : (
+          <FlatList
+            data={news.state === 'loaded' ? news.articles : []}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <ArticleCard {...item} />}
+            ListHeaderComponent={<NewsHeader navigation={navigation} />}
+            ListHeaderComponentStyle={styles.pinned}
+            ListEmptyComponent={news.state === 'failed' ? <LoadFailure onRetry={retry} /> : null}
+            stickyHeaderIndices={[0]}
+            contentContainerStyle={[styles.list, listEnd]}
+          />
         )}
       </View>
     </View>
   );
+}
+
+type HomeLoad = {
+  withWeather: boolean;
+  news: (value: Exclude<News, { state: 'loading' }>) => void;
+  weather: (reading: unknown) => void;
+};
+
+/**
+ * The load. The two halves stand apart: both requests go out before either body is read, the
+ * articles first, but a failure of one half (its request or its body) leaves the other drawn.
+ */
+async function importArticles(to: HomeLoad): Promise<void> {
+  let articlesReply: Reply | null = null;
+  try {
+    articlesReply = await getReply(Endpoints.ArticlesApi);
+  } catch (error) {
+    log.error('Home news not loaded', error);
+  }
+  const weatherLoad = to.withWeather ? importWeather(to) : Promise.resolve();
+  const articles = articlesReply ? await readNews(articlesReply) : null;
+  to.news(articles ? { state: 'loaded', articles } : { state: 'failed' });
+  await weatherLoad;
+}
+
+async function importWeather(to: HomeLoad): Promise<void> {
+  let reading: unknown;
+  try {
+    reading = await (await getReply(Endpoints.weatherAPI)).readJson();
+  } catch (error) {
+    log.error('Home weather not loaded', error);
+  }
+  to.weather(reading);
+}
+
+/** The articles of a reply that arrived, or null when its body fails or is not a list. */
+async function readNews(reply: Reply): Promise<Article[] | null> {
+  try {
+    const articles = readArticles(await reply.readJson());
+    if (articles === null) log.error('Home news not loaded', 'the articles reply is not a list');
+    return articles;
+  } catch (error) {
+    log.error('Home news not loaded', error);
+    return null;
+  }
 }
 
 /** The list's pinned header: the shortcuts, the news heading and the shadow over the cards. */

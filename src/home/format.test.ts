@@ -44,6 +44,7 @@ describe('readKelvin', () => {
     ['main without temp', { main: { humidity: 40 } }, undefined],
     ['temp as text', { main: { temp: '293.15' } }, undefined],
     ['main is null', { main: null }, undefined],
+    ['main is a list', { main: [{ temp: 293.15 }] }, undefined],
     ['not an object', 'cloudy', undefined],
     ['nothing', undefined, undefined],
   ])('%s', (_, weather, kelvin) => {
@@ -67,13 +68,13 @@ describe('readArticles', () => {
     ['an object', { detail: 'Not found.' }],
     ['a text', 'oops'],
     ['null', null],
-  ])('a reply that is %s gives no articles', (_, body) => {
-    expect(readArticles(body)).toEqual([]);
+  ])('a reply that is %s gives no list', (_, body) => {
+    expect(readArticles(body)).toBeNull();
   });
 
   test('elements that are not objects are skipped; missing fields are empty texts', () => {
-    expect(readArticles([null, 3, { title: 'T', date: 20261201 }])).toEqual([
-      { title: 'T', reference: '', link: '', date: '20261201' },
-    ]);
+    expect(
+      readArticles([null, 3, [{ title: 'x' }], { title: 'T', date: 20261201, link: { href: 'x' } }]),
+    ).toEqual([{ title: 'T', reference: '', link: '', date: '20261201' }]);
   });
 });

@@ -1,37 +1,26 @@
 // The home screen's reading of its two replies and the texts it draws from them.
+import { finiteNumber, isRecord, memberAt, shownText } from '../common/read';
 
 export type Article = { title: string; reference: string; link: string; date: string };
 
-/** A field shown as text: the service sends texts; a number is written as it came, anything else is left out. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /**
- * The news items of the articles reply, in the reply's order. A reply that is not a list gives
- * no items, and an element that is not an object is skipped, so that no card is drawn broken.
+ * The news items of the articles reply, in the reply's order, each field by the shared reading
+ * rule. A reply that is not a list gives null (the screen says the news could not be loaded), and
+ * an element that is not an object is skipped, so that no card is drawn broken.
  */
-export function readArticles(body: unknown): Article[] {
-  if (!Array.isArray(body)) return [];
-  return body
-    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
-    .map((item) => ({
-      title: asText(item.title),
-      reference: asText(item.reference),
-      link: asText(item.link),
-      date: asText(item.date),
-    }));
+export function readArticles(body: unknown): Article[] | null {
+  if (!Array.isArray(body)) return null;
+  return body.filter(isRecord).map((item) => ({
+    title: shownText(item.title),
+    reference: shownText(item.reference),
+    link: shownText(item.link),
+    date: shownText(item.date),
+  }));
 }
 
 /** `temp` of `main` in a current-weather reply, in Kelvin; undefined when the reply has no usable one. */
 export function readKelvin(weather: unknown): number | undefined {
-  if (typeof weather !== 'object' || weather === null) return undefined;
-  const main = (weather as { main?: unknown }).main;
-  if (typeof main !== 'object' || main === null) return undefined;
-  const temp = (main as { temp?: unknown }).temp;
-  return typeof temp === 'number' && Number.isFinite(temp) ? temp : undefined;
+  return finiteNumber(memberAt(weather, 'main', 'temp'));
 }
 
 /** Degrees Celsius, whole, halves rounded up (2.5 → 3, -1.5 → -1, -0.5 → 0), followed by "°". */

@@ -3,7 +3,15 @@
 
 export type LogLine = { kind: 'plain' | 'error'; text: string };
 
+type Printer = { plain(line: string): void; error(line: string): void };
+
+const consolePrinter: Printer = {
+  plain: (line) => console.log(line),
+  error: (line) => console.error(line),
+};
+
 const kept: LogLine[] = [];
+let printer: Printer | null = consolePrinter;
 const KEEP = 500;
 
 function describe(value: unknown): string {
@@ -25,15 +33,21 @@ function keep(kind: LogLine['kind'], text: string, values: unknown[]): string {
 
 export const log = {
   plain(text: string, ...values: unknown[]): void {
-    console.log(keep('plain', text, values));
+    const line = keep('plain', text, values);
+    printer?.plain(line);
   },
   error(text: string, ...values: unknown[]): void {
-    console.error(keep('error', text, values));
+    const line = keep('error', text, values);
+    printer?.error(line);
   },
   lines(): readonly LogLine[] {
     return kept;
   },
   clear(): void {
     kept.length = 0;
+  },
+  /** Where lines are printed besides being kept: the console, or nowhere (null, for tests). */
+  printTo(target: 'console' | null): void {
+    printer = target === null ? null : consolePrinter;
   },
 };

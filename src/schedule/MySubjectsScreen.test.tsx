@@ -5,7 +5,8 @@ import type { SubjectSummary } from '../catalogue/records';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { settle } from '../test/console';
+import { pressFound, renderApp } from '../test/renderApp';
 import MySubjectsScreen from './MySubjectsScreen';
 import { add_subject, MYSUBJECTS_KEY } from './savedSubjectsStore';
 
@@ -29,6 +30,8 @@ async function openSchedule() {
   const app = renderApp();
   await screen.findAllByText('الصفحة الرئيسية');
   await act(async () => app.navigation.navigate('mySubjects'));
+  // The grid draws its rows once the stored subjects are read.
+  await settle();
   return app;
 }
 
@@ -80,7 +83,7 @@ describe('the schedule grid', () => {
     await saved([algorithms, databases]);
     const app = await openSchedule();
 
-    await act(async () => fireEvent.press(await screen.findByText('قواعد البيانات')));
+    await pressFound(screen.findByText('قواعد البيانات'));
     expect(app.where().drawer).toBe('mySubjects');
 
     await act(async () => fireEvent.press(screen.getByLabelText('فتح صفحة قواعد البيانات')));
@@ -143,7 +146,7 @@ describe('removing a subject', () => {
   test('removing the last subject shows the empty view', async () => {
     await saved([algorithms]);
     await openSchedule();
-    await act(async () => fireEvent.press(await screen.findByLabelText('ازالة الخوارزميات من جدول موادك')));
+    await pressFound(screen.findByLabelText('ازالة الخوارزميات من جدول موادك'));
     await act(async () => alerts.press('نعم'));
 
     expect(await screen.findByText('جدول المواد فارغ,')).toBeOnTheScreen();
@@ -164,12 +167,12 @@ describe('the empty schedule', () => {
   test('its link shows the list even when a subject is left open in the catalogue', async () => {
     await saved([algorithms]);
     const app = await openSchedule();
-    await act(async () => fireEvent.press(await screen.findByLabelText('فتح صفحة الخوارزميات')));
+    await pressFound(screen.findByLabelText('فتح صفحة الخوارزميات'));
     expect(app.where().stack).toEqual(['subjectsList', 'subject_detail']);
 
     await storage.write(MYSUBJECTS_KEY, '{}');
     await act(async () => app.navigation.navigate('mySubjects'));
-    await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'إضافة موادك الخاصة.' })));
+    await pressFound(screen.findByRole('link', { name: 'إضافة موادك الخاصة.' }));
     expect(app.where()).toMatchObject({ drawer: 'subjectsList', stack: ['subjectsList'] });
   });
 });

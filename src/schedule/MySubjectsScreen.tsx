@@ -7,6 +7,7 @@ import type { SubjectSummary } from '../catalogue/records';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { HeaderBar } from '../common/HeaderBar';
+import { memberText } from '../common/read';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
@@ -22,8 +23,7 @@ import {
 } from './savedSubjectsStore';
 
 function tileName(record: SubjectSummary): string {
-  const name: unknown = record?.name;
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  return memberText(record, 'name');
 }
 
 export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySubjects'>) {

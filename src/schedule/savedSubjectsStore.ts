@@ -1,6 +1,10 @@
 // The student's schedule: one JSON object under "mysubjects", keyed by the subjects' pk text,
 // members in ascending numeric order, each record whole as the list reply carried it.
+// A member that is not an object (null, a text, a list: a value damaged or written by another
+// version) is not drawn, and it is kept exactly as stored: only the student's add or delete writes
+// the value, and then every member it did not touch goes back as it was.
 import type { SubjectSummary } from '../catalogue/records';
+import { isRecord } from '../common/read';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 
@@ -10,23 +14,32 @@ export type SavedSubjects = Record<string, SubjectSummary>;
 
 export class UnreadableScheduleError extends Error {}
 
+/** Keys in member order: ascending number; a key that is not a number comes after, as it stood. */
 function byNumber(a: string, b: string): number {
-  return Number(a) - Number(b);
+  const [x, y] = [Number(a), Number(b)];
+  const [xIsNumber, yIsNumber] = [
+    a.trim() !== '' && Number.isFinite(x),
+    b.trim() !== '' && Number.isFinite(y),
+  ];
+  if (xIsNumber && yIsNumber) return x - y;
+  return Number(yIsNumber) - Number(xIsNumber);
 }
 
-/** The saved records in member order: ascending pk. */
+function keysInOrder(saved: SavedSubjects): string[] {
+  return Object.keys(saved).sort(byNumber);
+}
+
+/** The saved records in member order (ascending pk): the members that are objects, and only those. */
 export function savedInOrder(saved: SavedSubjects | null): SubjectSummary[] {
   if (!saved) return [];
-  return Object.keys(saved)
-    .sort(byNumber)
-    .map((key) => saved[key]);
+  return keysInOrder(saved)
+    .map((key): unknown => saved[key])
+    .filter(isRecord) as SubjectSummary[];
 }
 
 /** The stored text, written member by member so that the numeric order holds for every key. */
 export function serialise(saved: SavedSubjects): string {
-  const members = Object.keys(saved)
-    .sort(byNumber)
-    .map((key) => `${JSON.stringify(key)}:${JSON.stringify(saved[key])}`);
+  const members = keysInOrder(saved).map((key) => `${JSON.stringify(key)}:${JSON.stringify(saved[key])}`);
   return `{${members.join(',')}}`;
 }
 
@@ -88,7 +101,9 @@ export async function add_subject(record: SubjectSummary): Promise<void> {
 }
 
 /**
- * Removes the first record of the screen's copy with the record's pk and writes the rest back.
+ * Removes the record from the screen's copy (the first one with the record's pk when the record
+ * is not the copy's own) and writes the rest back,
+ * every other member under its own key exactly as it was (those the screen cannot draw included).
  * On a successful write `reload` is started and not awaited; a failed write ends it silently.
  */
 export async function delete_subject(
@@ -96,13 +111,21 @@ export async function delete_subject(
   record: Pick<SubjectSummary, 'pk'>,
   reload: () => void,
 ): Promise<void> {
-  const entries = savedInOrder(copy);
-  const position = entries.findIndex((entry) => entry.pk === record.pk);
-  if (position !== -1) entries.splice(position, 1);
-  const rebuilt: SavedSubjects = {};
-  for (const entry of entries) rebuilt[String(entry.pk)] = entry;
+  const saved: SavedSubjects = copy ?? {};
+  const keys = keysInOrder(saved);
+  // The tile the student chose holds the copy's own record; a record from elsewhere is found by pk.
+  const chosen =
+    keys.find((key) => saved[key] === record) ??
+    keys.find((key) => {
+      const member: unknown = saved[key];
+      return isRecord(member) && member.pk === record.pk;
+    });
+  // Own members whatever their keys: a key "__proto__" assigned with `rest[key] =` would be lost.
+  const rest: SavedSubjects = Object.fromEntries(
+    keys.filter((key) => key !== chosen).map((key) => [key, saved[key]]),
+  );
   try {
-    await storage.write(MYSUBJECTS_KEY, serialise(rebuilt));
+    await storage.write(MYSUBJECTS_KEY, serialise(rest));
   } catch {
     return;
   }

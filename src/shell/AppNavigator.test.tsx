@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Endpoints } from '../common/endpoints';
-import { fakeHttp } from '../test/fakes';
+import { settle } from '../test/console';
 import { renderApp } from '../test/renderApp';
 import { drawerEntries } from './drawerEntries';
 
@@ -50,6 +49,7 @@ describe('the drawer', () => {
       // The drawer's own entries are the texts inside the panel; the last match is the entry.
       const matches = screen.getAllByText(title);
       await act(async () => fireEvent.press(matches[matches.length - 1]));
+      await settle();
       expect(app.where().drawer).toBe(route);
       expect(markedEntries()).toEqual([title]);
     },
@@ -67,8 +67,6 @@ describe('the drawer', () => {
   });
 
   test('closed, the panel is hidden from screen readers; open, its entries are named by their titles', async () => {
-    fakeHttp.reply(Endpoints.ArticlesApi, []);
-    fakeHttp.reply(Endpoints.weatherAPI, { main: { temp: 293.15 } });
     renderApp();
     await screen.findAllByText('الصفحة الرئيسية');
     expect(screen.queryByText('شارك!')).toBeNull();

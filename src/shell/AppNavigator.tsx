@@ -9,6 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import OptionalSubjectsScreen from '../catalogue/OptionalSubjectsScreen';
 import { clipped } from '../common/clip';
 import type { DrawerParamList, DrawerRouteName } from '../common/routes';
+import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
 import ContactScreen from '../contact/ContactScreen';
 import GpaCalculatorScreen from '../gpa/GpaCalculatorScreen';
@@ -65,7 +66,11 @@ export function DrawerNavigator() {
         <Drawer.Screen
           key={entry.route}
           name={entry.route}
-          component={screens[entry.route]}
+          component={withScreenBoundary(screens[entry.route], {
+            name: entry.route,
+            frame: 'drawer',
+            title: entry.title,
+          })}
           options={{
             title: entry.title,
             drawerLabel: ({ color, focused }) => (

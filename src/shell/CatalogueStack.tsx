@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import SubjectDetailScreen from '../catalogue/SubjectDetailScreen';
 import SubjectsListScreen from '../catalogue/SubjectsListScreen';
 import type { CatalogueStackParamList } from '../common/routes';
+import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 
@@ -32,10 +33,13 @@ export function CatalogueStack() {
         cardStyle: { flex: 1 },
       }}
     >
-      <Stack.Screen name="subjectsList" component={SubjectsListScreen} />
+      <Stack.Screen
+        name="subjectsList"
+        component={withScreenBoundary(SubjectsListScreen, { name: 'subjectsList', frame: 'stack' })}
+      />
       <Stack.Screen
         name="subject_detail"
-        component={SubjectDetailScreen}
+        component={withScreenBoundary(SubjectDetailScreen, { name: 'subject_detail', frame: 'stack' })}
         // Every opening is its own screen, also for a subject already open beneath it.
         getId={({ params }) => params?.opening}
         options={({ route }) => ({ title: route.params?.title ?? '' })}

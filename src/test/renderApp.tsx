@@ -1,9 +1,10 @@
 // Renders the real drawer and catalogue stack, so that screens navigate as they do in the app.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DrawerParamList } from '../common/routes';
+import { detailParams, type DrawerParamList, type DrawerRouteName } from '../common/routes';
 import { DrawerNavigator } from '../shell/AppNavigator';
 
 /** A phone that draws edge to edge: the navigation bar lies over the screen's lowest 24. */
@@ -37,4 +38,29 @@ export function renderApp() {
     };
   };
   return { ...screen, navigation, where };
+}
+
+/** Presses what a search finds, once found: a search inside act() turns act() off while it waits. */
+export async function pressFound(found: Promise<ReactTestInstance>): Promise<void> {
+  const target = await found;
+  await act(async () => fireEvent.press(target));
+}
+
+/** Renders the app, waits for its first screen, then shows the drawer entry `route`. */
+export async function renderAppAt(route: DrawerRouteName) {
+  const app = renderApp();
+  await screen.findAllByText('الصفحة الرئيسية');
+  await act(async () => app.navigation.navigate(route));
+  return app;
+}
+
+/** Opens the detail of the subject `pk` above the all-subjects list, as the schedule does. */
+export async function openDetailOf(app: ReturnType<typeof renderApp>, pk: number) {
+  await act(async () =>
+    app.navigation.navigate('subjectsList', {
+      screen: 'subject_detail',
+      params: detailParams(pk),
+      initial: false,
+    }),
+  );
 }

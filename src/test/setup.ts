@@ -1,6 +1,11 @@
 // Shared Jest setup: the mocks that the native libraries need outside a phone.
 import 'react-native-gesture-handler/jestSetup';
 
+import { failOnConsoleError } from './console';
+
+// A stray console.error (a React act() warning among them) fails the test that printed it.
+failOnConsoleError();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -32,6 +37,25 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView };
 });
 
+// The catalogue stack's cards slide in on animation frames that outlast a test and then update
+// the stack outside act(); in tests a card stands in place at once.
+jest.mock('@react-navigation/stack', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@react-navigation/stack');
+  return {
+    ...actual,
+    createStackNavigator: (...args: unknown[]) => {
+      const stack = actual.createStackNavigator(...args);
+      const Navigator = (props: { screenOptions?: object }) =>
+        React.createElement(stack.Navigator, {
+          ...props,
+          screenOptions: { ...props.screenOptions, animation: 'none' },
+        });
+      return { ...stack, Navigator };
+    },
+  };
+});
+
 // The date spinner is a native dialog with no form outside a phone; screens that pick a day
 // replace this with a fake that keeps the open spinner's props.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -50,7 +74,8 @@ beforeEach(async () => {
 });
 
 // The debug log keeps its lines for the tests to read (log.lines()); printing them as well would
-// bury the test report.
+// bury the test report. Its error lines are read the same way and are not stray errors.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  require('../platform/log').log.printTo(null);
 });

@@ -1,0 +1,67 @@
+// The list rows and the detail screen over generated replies: whatever a reply holds, the screen
+// draws without a render error, and the rows it draws are the records the reader kept.
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { CatalogueScreenProps } from '../common/routes';
+import { fakeHttp } from '../test/fakes';
+import { detailReply, fuzzRuns, listReply } from '../test/fuzz';
+import { readSubjectList } from './records';
+import SubjectDetailScreen from './SubjectDetailScreen';
+import { SubjectListView } from './SubjectListView';
+
+jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
+
+/** Renders `ui`, waits for its load and runs `check`; the next run starts from an empty tree. */
+async function drawn(ui: React.ReactElement, check: () => void) {
+  try {
+    render(ui);
+    await act(async () => undefined);
+    check();
+  } finally {
+    cleanup();
+  }
+}
+
+afterEach(() => fakeHttp.reset());
+
+describe('the list rows, over generated list replies', () => {
+  test('every kept record is drawn as a row; nothing throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(listReply, async (reply) => {
+        const result = readSubjectList(reply);
+        await drawn(<SubjectListView request={async () => result} open={() => undefined} />, () => {
+          const rows = screen.queryAllByTestId('major-badge');
+          if (result.ok) {
+            // The list draws its first 10 rows at once.
+            expect(rows).toHaveLength(Math.min(result.value.length, 10));
+          } else {
+            expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
+          }
+        });
+      }),
+      fuzzRuns(),
+    );
+  }, 60_000);
+});
+
+describe('the detail screen, over generated subject replies', () => {
+  const navigation = {
+    setParams: jest.fn(),
+  } as unknown as CatalogueScreenProps<'subject_detail'>['navigation'];
+  const route = { key: 'detail', name: 'subject_detail', params: { subject_id: 7 } } as const;
+
+  test('draws the record or says the failure; nothing throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(detailReply, async (reply) => {
+        fakeHttp.reply('http://127.0.0.1:8080/subjects/7', reply);
+        await drawn(<SubjectDetailScreen navigation={navigation} route={route} />, () => {
+          const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+          if (isObject) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
+          else expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
+        });
+      }),
+      fuzzRuns(),
+    );
+  }, 60_000);
+});

@@ -1,0 +1,122 @@
+// The stored schedule over generated damaged values: nothing throws, a visit rewrites nothing, and
+// the student's add and delete do what they say while every other member stays as it was.
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { SubjectSummary } from '../catalogue/records';
+import { isRecord } from '../common/read';
+import type { DrawerScreenProps } from '../common/routes';
+import { storage } from '../platform/storage';
+import { anyValue, fuzzRuns, listRecord } from '../test/fuzz';
+import MySubjectsScreen from './MySubjectsScreen';
+import {
+  add_subject,
+  delete_subject,
+  get_mysubjects,
+  MYSUBJECTS_KEY,
+  savedInOrder,
+} from './savedSubjectsStore';
+
+jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
+
+const memberKey = fc.oneof(
+  { weight: 4, arbitrary: fc.nat(40).map(String) },
+  { weight: 1, arbitrary: fc.constantFrom('abc', '', '-1', '1.5', ' 7', '__proto__', 'toString') },
+);
+
+/** A stored text: a schedule with damaged members, any JSON value, or no JSON at all. */
+const storedText = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.dictionary(memberKey, listRecord, { maxKeys: 8 }).map((value) => JSON.stringify(value)),
+  },
+  { weight: 1, arbitrary: anyValue.map((value) => JSON.stringify(value) ?? 'null') },
+  { weight: 1, arbitrary: fc.constantFrom('not json', ' ', '{"3":', '[null,{"pk":1}]', '{"0":null}') },
+);
+
+/** The stored value when it is a schedule (an object), or null. */
+function readable(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const added = fc.record({
+  pk: fc.nat(40),
+  name: fc.string({ maxLength: 10 }),
+  major: fc.constant({ name: 'm' }),
+});
+
+const navigation = {
+  addListener: () => () => undefined,
+  navigate: jest.fn(),
+  openDrawer: jest.fn(),
+} as unknown as DrawerScreenProps<'mySubjects'>['navigation'];
+const route = { key: 'mySubjects', name: 'mySubjects' } as const;
+
+describe('a damaged stored schedule', () => {
+  test('a visit draws the readable members only, throws nothing and writes nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, async (text) => {
+        await storage.write(MYSUBJECTS_KEY, text);
+        try {
+          render(<MySubjectsScreen navigation={navigation} route={route} />);
+          await act(async () => undefined);
+          const value = readable(text);
+          const drawable = value ? Object.values(value).filter(isRecord).length : 0;
+          expect(screen.queryAllByTestId('subject-tile')).toHaveLength(drawable);
+          expect(await storage.read(MYSUBJECTS_KEY)).toBe(text);
+        } finally {
+          cleanup();
+        }
+      }),
+      fuzzRuns(),
+    );
+  }, 60_000);
+
+  test("the student's add stores the record and keeps every other member as it was", async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, added, async (text, record) => {
+        await storage.write(MYSUBJECTS_KEY, text);
+        await add_subject(record as SubjectSummary);
+        const before = readable(text);
+        const after = await storage.read(MYSUBJECTS_KEY);
+        // A stored value that is no schedule is the student's data all the same: left untouched.
+        if (before === null) expect(after).toBe(text);
+        else {
+          const others = Object.entries(before).filter(([key]) => key !== String(record.pk));
+          expect(JSON.parse(after ?? '')).toEqual(
+            Object.fromEntries([...others, [String(record.pk), record]]),
+          );
+        }
+      }),
+      fuzzRuns(),
+    );
+  });
+
+  test("the student's delete removes the chosen subject only", async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, fc.nat(10), async (text, choice) => {
+        await storage.write(MYSUBJECTS_KEY, text);
+        const before = readable(text);
+        if (before === null) return;
+        const copy = await get_mysubjects();
+        const shown = savedInOrder(copy);
+        if (shown.length === 0) return;
+        const chosen = shown[choice % shown.length];
+        const reload = jest.fn();
+        await delete_subject(copy, chosen, reload);
+        const after = JSON.parse((await storage.read(MYSUBJECTS_KEY)) ?? '') as Record<string, unknown>;
+        // Exactly one member went: the one the student chose.
+        const gone = Object.keys(before).filter((key) => !Object.hasOwn(after, key));
+        expect(gone).toEqual(Object.keys(copy).filter((key) => copy[key] === chosen));
+        for (const key of Object.keys(after)) expect(after[key]).toEqual(before[key]);
+        expect(reload).toHaveBeenCalledTimes(1);
+      }),
+      fuzzRuns(),
+    );
+  });
+});

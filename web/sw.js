@@ -1,0 +1,61 @@
+// The app's service worker. It keeps the files of one web build (APP_FILES, written in above this
+// line when the build is made) so that a browser that opened the app once starts it without a
+// network. It answers only those files: catalogue, news, weather and PDF requests always go to
+// the network, and fail there as they would without a worker.
+/* global APP_FILES, BUILD_VERSION */
+const CACHE = `app-shell-${BUILD_VERSION}`;
+const OWN_FILES = new Set(APP_FILES);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(APP_FILES))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('app-shell-') && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || url.search !== '') return;
+  const path = url.pathname === '/index.html' ? '/' : url.pathname;
+  if (!OWN_FILES.has(path)) return;
+  // The page itself is asked of the network first, so that a new build shows once it is served;
+  // the other files carry their content in their names (or change only with the build).
+  event.respondWith(path === '/' ? networkFirst(path) : cacheFirst(path));
+});
+
+async function networkFirst(path) {
+  const cache = await caches.open(CACHE);
+  try {
+    const answer = await fetch(path, { cache: 'no-cache' });
+    if (answer.ok) await cache.put(path, answer.clone());
+    return answer;
+  } catch (error) {
+    const kept = await cache.match(path);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+async function cacheFirst(path) {
+  const cache = await caches.open(CACHE);
+  return (await cache.match(path)) ?? fetch(path);
+}
