@@ -1,18 +1,21 @@
-// The subject lists with a 10,000-subject catalogue: the search filter alone (median microseconds
-// per call), then, in headless Chromium on a web build, the median time from a keystroke in the
-// search field to the first frame after the narrowed list is drawn.
+// The subject lists: the search filter alone over 10,000 subjects (median microseconds per call),
+// then, in headless Chromium on a web build, the time from a keystroke in the search field to the
+// frame that shows the visible list completely drawn, at 1,000, 10,000 and 50,000 subjects,
+// unthrottled and with the CPU slowed 4×.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { localServiceEnv } from '../scripts/local-env.mjs';
 import type { SubjectSummary } from '../src/catalogue/records';
 import { matchingSubjects } from '../src/catalogue/search';
 
 const CATALOGUE_SIZE = 10_000;
+const SIZES = [1_000, 10_000, 50_000];
 const FRAME_MS = 1000 / 60;
 
 const words = ['مقدمة في البرمجة', 'تراكيب البيانات', 'نظم التشغيل', 'شبكات الحاسوب', 'Data Mining'];
@@ -75,24 +78,72 @@ function keystrokes(): string[] {
   return keys;
 }
 
-async function benchKeystrokes(subjects: SubjectSummary[]) {
+/**
+ * Installed in the page: for each keystroke in the search field, the time from the key to the
+ * first moment after the frame in which the visible list is complete, that is, every row on
+ * screen matches the new text and the rows reach the bottom of the window or all matches are drawn.
+ */
+function timeKeystrokes(names: string[]) {
+  const w = window as unknown as { timings: number[]; frames: number[] };
+  w.timings = [];
+  w.frames = [];
+  const rowPrefix = 'فتح مادة ';
+  const complete = (field: HTMLInputElement) => {
+    const text = field.value;
+    let expected = 0;
+    for (const name of names) if (name.includes(text)) expected += 1;
+    const rows = Array.from(document.querySelectorAll<HTMLElement>(`[aria-label^="${rowPrefix}"]`))
+      .map((row) => ({
+        name: row.getAttribute('aria-label')!.slice(rowPrefix.length),
+        box: row.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight);
+    if (!rows.every((row) => row.name.includes(text))) return false;
+    const bottom = Math.max(0, ...rows.map((row) => row.box.bottom));
+    return rows.length >= expected || bottom >= window.innerHeight;
+  };
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const pressed = event.timeStamp;
+      const field = event.target as HTMLInputElement;
+      let changed = false;
+      let frames = 0;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      const check = () => {
+        frames += 1;
+        if (!changed || !complete(field)) {
+          requestAnimationFrame(check);
+          return;
+        }
+        observer.disconnect();
+        w.frames.push(frames);
+        // This frame shows the whole list; a task queued now runs once it has been presented.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => w.timings.push(performance.now() - pressed);
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(check);
+    },
+    true,
+  );
+}
+
+async function benchKeystrokes() {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('keystroke to painted list: skipped (no chromium on PATH or CHROMIUM_PATH)');
+    console.log('keystroke to drawn list: skipped (no chromium on PATH or CHROMIUM_PATH)');
     return;
   }
   const port = process.env.BENCH_LISTS_PORT ?? '8191';
   const base = `http://127.0.0.1:${port}`;
   const dist = mkdtempSync(join(tmpdir(), 'bench-lists-'));
+  const database = mkdtempSync(join(tmpdir(), 'bench-lists-db-'));
   // Metro's cache ignores the environment; a cache of this port's own keeps its addresses right.
   const metroTemp = join(tmpdir(), `metro-bench-lists-${port}`);
   mkdirSync(metroTemp, { recursive: true });
-  const env = {
-    ...process.env,
-    SERVICE_BASE_URL: base,
-    WEATHER_API_BASE_URL: base,
-    WEATHER_SITE_BASE_URL: base,
-  };
+  const env = localServiceEnv(port);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     env: { ...env, TMPDIR: metroTemp },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -104,7 +155,7 @@ async function benchKeystrokes(subjects: SubjectSummary[]) {
       ...env,
       SERVICE_HOST: '127.0.0.1',
       SERVICE_PORT: port,
-      SERVICE_DB: join(mkdtempSync(join(tmpdir(), 'bench-lists-db-')), 'subjects.db'),
+      SERVICE_DB: join(database, 'subjects.db'),
       SERVICE_STATIC_DIR: dist,
     },
     stdio: 'ignore',
@@ -113,72 +164,78 @@ async function benchKeystrokes(subjects: SubjectSummary[]) {
   const browser = await chromium.launch({ executablePath });
   try {
     await waitFor(`${base}/subjects/`);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const reply = JSON.stringify(subjects);
-    await page.route(`${base}/subjects/`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
-    );
-    await page.goto(base);
-    await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
-    await page.getByText('المواد الدراسية كافة', { exact: true }).last().click();
-    await page.getByRole('button', { name: `فتح مادة ${subjects[0].name}`, exact: true }).waitFor();
-    // Let the list finish drawing its later batches before timing.
-    await page.waitForTimeout(3000);
-    // A list that cannot tell how high it stands draws its rows on and on; a windowed one stops.
-    const drawn = await page.getByRole('button', { name: /^فتح مادة / }).count();
-    console.log(`subject rows drawn once the list has settled: ${drawn} of ${subjects.length}`);
-
-    await page.evaluate(() => {
-      const w = window as unknown as { timings: number[] };
-      w.timings = [];
-      document.addEventListener(
-        'keydown',
-        (event) => {
-          const pressed = event.timeStamp;
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            // The frame that shows the change, then a task that runs once it has been presented.
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => w.timings.push(performance.now() - pressed);
-              channel.port2.postMessage(null);
-            });
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        },
-        true,
-      );
-    });
-    const field = page.getByPlaceholder('ابحث عن اسم المادة . .').filter({ visible: true });
-    await field.click();
-    const keys = keystrokes();
-    for (let at = 0; at < keys.length; at += 1) {
-      await page.keyboard.press(keys[at]);
-      await page.waitForFunction(
-        (count) => (window as unknown as { timings: number[] }).timings.length >= count,
-        at + 1,
-      );
-      // About the pace of quick typing.
-      await page.waitForTimeout(120);
+    for (const size of SIZES) {
+      const subjects = catalogue(size);
+      const reply = JSON.stringify(subjects);
+      for (const throttle of [1, 4]) {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        await page.route(`${base}/subjects/`, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
+        );
+        await page.goto(base);
+        await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
+        await page.getByText('المواد الدراسية كافة', { exact: true }).last().click();
+        await page.getByRole('button', { name: `فتح مادة ${subjects[0].name}`, exact: true }).waitFor();
+        // Let the list finish drawing its later batches before timing.
+        await page.waitForTimeout(2000);
+        if (size === 10_000 && throttle === 1) {
+          // A list that cannot tell how high it stands draws its rows on and on; a windowed one stops.
+          const drawn = await page.getByRole('button', { name: /^فتح مادة / }).count();
+          console.log(`subject rows drawn once the list has settled: ${drawn} of ${subjects.length}`);
+        }
+        if (throttle > 1) {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        }
+        // tsx names the functions it compiles through a helper of its own, which the page lacks.
+        await page.evaluate('window.__name = (f) => f');
+        await page.evaluate(
+          timeKeystrokes,
+          subjects.map((subject) => subject.name),
+        );
+        const field = page.getByPlaceholder('ابحث عن اسم المادة . .').filter({ visible: true });
+        await field.click();
+        const keys = keystrokes();
+        for (let at = 0; at < keys.length; at += 1) {
+          await page.keyboard.press(keys[at]);
+          await page.waitForFunction(
+            (count) => (window as unknown as { timings: number[] }).timings.length >= count,
+            at + 1,
+            { timeout: 60_000 },
+          );
+          // About the pace of quick typing.
+          await page.waitForTimeout(120);
+        }
+        const { timings, frames } = await page.evaluate(() => {
+          const w = window as unknown as { timings: number[]; frames: number[] };
+          return { timings: w.timings, frames: w.frames };
+        });
+        // The first round warms the page up; the rest are counted.
+        const counted = timings.slice(8);
+        const firstFrame = frames.slice(8).filter((frame) => frame === 1).length;
+        const slow = throttle > 1 ? ` at ${throttle}× CPU slow-down` : ' unthrottled';
+        const target =
+          size === 10_000 && throttle === 1
+            ? `target: one 60 Hz frame, ${FRAME_MS.toFixed(1)} ms`
+            : `one 60 Hz frame is ${FRAME_MS.toFixed(1)} ms`;
+        console.log(
+          `keystroke to visible list completely drawn, ${size} subjects${slow}: median ${median(counted).toFixed(1)} ms, ` +
+            `slowest ${Math.max(...counted).toFixed(1)} ms over ${counted.length} keystrokes (${target}); ` +
+            `complete in the first frame after the key: ${firstFrame} of ${counted.length}`,
+        );
+        await page.close();
+      }
     }
-    const timings: number[] = await page.evaluate(() => (window as unknown as { timings: number[] }).timings);
-    // The first round warms the page up; the rest are counted.
-    const counted = timings.slice(8);
-    console.log(
-      `keystroke to painted list over ${subjects.length} subjects: median ${median(counted).toFixed(1)} ms ` +
-        `over ${counted.length} keystrokes, slowest ${Math.max(...counted).toFixed(1)} ms ` +
-        `(target: one 60 Hz frame, ${FRAME_MS.toFixed(1)} ms)`,
-    );
   } finally {
     await browser.close();
     if (service.pid) process.kill(-service.pid, 'SIGTERM');
+    for (const dir of [dist, database]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
 async function main() {
-  const subjects = catalogue(CATALOGUE_SIZE);
-  benchFilter(subjects);
-  await benchKeystrokes(subjects);
+  benchFilter(catalogue(CATALOGUE_SIZE));
+  await benchKeystrokes();
 }
 
 main().catch((error) => {

@@ -14,6 +14,12 @@ const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
 // (src/common/renderFault.ts); no other build does.
 const env = { ...localServiceEnv(port), EXPO_PUBLIC_E2E_RENDER_FAULTS: '1' };
 
+// The icon fonts hold only the glyphs the source draws; a glyph no font holds stops here, by name.
+const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
+  stdio: 'inherit',
+});
+if (icons.status !== 0) process.exit(1);
+
 // Metro caches transformed files under the temporary folder without regard to the environment,
 // so a build made earlier with other service addresses would leak its inlined settings into this
 // one. Each port builds with its own cache, whose addresses never change; it is kept with the

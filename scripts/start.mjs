@@ -1,7 +1,7 @@
 // One command on a fresh machine, offline: builds the web app pointed at the local subjects
 // service, then starts the service (seeded on first start), which serves the app at "/". The
 // address is printed once the service answers; Ctrl+C stops the build or the service cleanly.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 import { localServiceEnv } from './local-env.mjs';
 import { addOfflineShell } from './offline-shell.mjs';
@@ -21,6 +21,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     else process.exit(0);
   });
 }
+
+// The icon fonts hold only the glyphs the source draws; a glyph no font holds stops here, by name.
+const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
+  stdio: 'inherit',
+});
+if (icons.status !== 0) process.exit(1);
 
 /** Runs the web build, printing Metro's progress lines as they come and the rest only on failure. */
 function build() {

@@ -77,6 +77,14 @@ function readJson(file) {
   }
 }
 
+// The committed icon fonts must match the glyphs the source draws.
+check('icon fonts', process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs', '--check']);
+check('icon font script tests', process.execPath, [
+  '--import',
+  'tsx',
+  '--test',
+  'scripts/icon-fonts.test.mjs',
+]);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('types', 'npx', ['tsc', '--noEmit']);
 

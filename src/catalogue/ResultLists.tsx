@@ -1,5 +1,5 @@
 // The list of the rows found for the search text. Each text gets a list of its own, which starts
-// from its top with its first 10 rows; the list of the text before is hidden at once and taken
+// from its top with as many rows as the window can show (at least 10); the list of the text before is hidden at once and taken
 // down only after the new one has been drawn, so that a keystroke pays for the new rows only.
 import { memo, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import {
@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { keyOf, type SubjectSummary } from './records';
@@ -26,6 +27,14 @@ type Shown = { text: string; rows: SubjectSummary[] };
 
 const keyOfRecord = (subject: SubjectSummary) => keyOf(subject.pk);
 
+/** The least height a row and its gap take (a one-line name): 51 units of row, 7 of gap. */
+const LEAST_ROW_PITCH = 58;
+
+/** Rows enough to fill a window of that height at once, so that its first frame is complete. */
+export function firstRowsFor(windowHeight: number): number {
+  return Math.max(10, Math.ceil(windowHeight / LEAST_ROW_PITCH));
+}
+
 const ResultList = memo(function ResultList({
   rows,
   hidden,
@@ -34,6 +43,7 @@ const ResultList = memo(function ResultList({
   contentStyle,
 }: Omit<Props, 'text'> & { hidden: boolean }): ReactElement {
   const keyOfRow = useMemo(() => rowKeys(rows, keyOfRecord), [rows]);
+  const { height } = useWindowDimensions();
   return (
     <View
       style={hidden ? styles.hidden : styles.shown}
@@ -47,7 +57,7 @@ const ResultList = memo(function ResultList({
         ListEmptyComponent={empty}
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
+        initialNumToRender={firstRowsFor(height)}
         maxToRenderPerBatch={10}
         // Two screens of rows above and below the visible ones: with one, the web list stops
         // drawing before its last rows once the student scrolls to the end.

@@ -1,14 +1,16 @@
 // An AntDesign glyph of a list row, drawn as one plain text: a list draws many rows at once, and
 // the icon component costs three components per glyph. Until the font has loaded it goes through
 // the shared Glyph, which loads the font and redraws.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { isLoaded } from 'expo-font';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { Glyph } from '../common/Glyph';
+import { Glyph, iconFamilies } from '../common/Glyph';
+import type { AntGlyph } from '../common/glyphs';
 
-type Props = { name: ComponentProps<typeof AntDesign>['name']; size: number; color: string };
+const AntDesign = iconFamilies.AntDesign;
+
+type Props = { name: AntGlyph; size: number; color: string };
 
 const looks = new Map<string, TextStyle>();
 

@@ -1,28 +1,43 @@
-// One glyph of one of the app's icon fonts. Each font is imported by its own path, which keeps
-// the other families out of the bundle.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+// One glyph of one of the app's icon fonts. Each font holds only the glyphs the app draws
+// (scripts/icon-fonts.mjs makes them and their tables in ./icons), and loads when first drawn.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { antGlyph, type AntGlyph, type OldAntGlyph } from './glyphs';
+import * as glyphMaps from './icons/glyphMaps';
 
-export type IconFont =
-  'AntDesign' | 'Entypo' | 'Feather' | 'FontAwesome' | 'MaterialCommunityIcons' | 'MaterialIcons';
+export type IconFont = keyof typeof glyphMaps;
+
+// The family names differ from the library's own, so that a full font loaded by anything else
+// never stands in for these.
+export const iconFamilies = {
+  AntDesign: createIconSet(glyphMaps.AntDesign, 'app-AntDesign', require('./icons/AntDesign.ttf')),
+  Entypo: createIconSet(glyphMaps.Entypo, 'app-Entypo', require('./icons/Entypo.ttf')),
+  Feather: createIconSet(glyphMaps.Feather, 'app-Feather', require('./icons/Feather.ttf')),
+  FontAwesome: createIconSet(glyphMaps.FontAwesome, 'app-FontAwesome', require('./icons/FontAwesome.ttf')),
+  MaterialCommunityIcons: createIconSet(
+    glyphMaps.MaterialCommunityIcons,
+    'app-MaterialCommunityIcons',
+    require('./icons/MaterialCommunityIcons.ttf'),
+  ),
+  MaterialIcons: createIconSet(
+    glyphMaps.MaterialIcons,
+    'app-MaterialIcons',
+    require('./icons/MaterialIcons.ttf'),
+  ),
+};
 
 type Common = { size?: number; color?: string; style?: StyleProp<TextStyle> };
 
+type Names<Font extends IconFont> = keyof (typeof glyphMaps)[Font];
+
 export type GlyphName =
   | { font?: 'AntDesign'; name: AntGlyph | OldAntGlyph }
-  | { font: 'Entypo'; name: ComponentProps<typeof Entypo>['name'] }
-  | { font: 'Feather'; name: ComponentProps<typeof Feather>['name'] }
-  | { font: 'FontAwesome'; name: ComponentProps<typeof FontAwesome>['name'] }
-  | { font: 'MaterialCommunityIcons'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] }
-  | { font: 'MaterialIcons'; name: ComponentProps<typeof MaterialIcons>['name'] };
+  | { font: 'Entypo'; name: Names<'Entypo'> }
+  | { font: 'Feather'; name: Names<'Feather'> }
+  | { font: 'FontAwesome'; name: Names<'FontAwesome'> }
+  | { font: 'MaterialCommunityIcons'; name: Names<'MaterialCommunityIcons'> }
+  | { font: 'MaterialIcons'; name: Names<'MaterialIcons'> };
 
 export type GlyphProps = Common & GlyphName;
 
@@ -30,26 +45,25 @@ export function Glyph(props: GlyphProps) {
   const { size, color, style } = props;
   // A glyph is a private-use character that means nothing read aloud: the control around it carries
   // the label, and the web build hides it from the accessibility tree as the phone does.
-  const common = {
-    size,
-    color,
-    style,
-    accessible: false,
-    importantForAccessibility: 'no' as const,
-    'aria-hidden': true,
-  };
-  switch (props.font) {
-    case 'Entypo':
-      return <Entypo name={props.name} {...common} />;
-    case 'Feather':
-      return <Feather name={props.name} {...common} />;
-    case 'FontAwesome':
-      return <FontAwesome name={props.name} {...common} />;
-    case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={props.name} {...common} />;
-    case 'MaterialIcons':
-      return <MaterialIcons name={props.name} {...common} />;
-    default:
-      return <AntDesign name={antGlyph(props.name)} {...common} />;
-  }
+  const font = props.font ?? 'AntDesign';
+  const Icon = iconFamilies[font] as React.ComponentType<
+    Common & {
+      name: string;
+      accessible: boolean;
+      importantForAccessibility: 'no';
+      'aria-hidden': boolean;
+    }
+  >;
+  const name = font === 'AntDesign' ? antGlyph(props.name) : props.name;
+  return (
+    <Icon
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
 }

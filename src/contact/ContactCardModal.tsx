@@ -106,7 +106,11 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
             </View>
           </View>
           <View style={styles.social}>
-            <SocialButton label="فتح حساب تويتر" glyph={{ name: 'twitter' }} link={user.twitter}>
+            <SocialButton
+              label="فتح حساب تويتر"
+              glyph={{ font: 'AntDesign', name: 'twitter' }}
+              link={user.twitter}
+            >
               <View style={[styles.socialFill, { backgroundColor: '#1da1f2' }]} />
             </SocialButton>
             {/* AntDesign's own facebook glyph draws as a plain filled square, so this one is FontAwesome's. */}
@@ -117,7 +121,11 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
             >
               <View style={[styles.socialFill, { backgroundColor: '#3b5998' }]} />
             </SocialButton>
-            <SocialButton label="فتح حساب إنستغرام" glyph={{ name: 'instagram' }} link={user.instagram}>
+            <SocialButton
+              label="فتح حساب إنستغرام"
+              glyph={{ font: 'AntDesign', name: 'instagram' }}
+              link={user.instagram}
+            >
               <LinearGradient
                 colors={INSTAGRAM}
                 start={{ x: 0, y: 1 }}

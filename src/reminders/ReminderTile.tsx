@@ -38,7 +38,8 @@ export function ReminderTile({ shown, marginRight, onDelete }: ReminderTileProps
         onPress={onDelete}
         style={styles.deleteMark}
       >
-        <Glyph font="AntDesign" name="closecircle" size={16} color={colors.fail_color} />
+        {/* The filled circle with a cross: AntDesign's own close-circle is only its outline. */}
+        <Glyph font="MaterialCommunityIcons" name="close-circle" size={16} color={colors.fail_color} />
       </Pressable>
     </View>
   );

@@ -2,40 +2,49 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import OptionalSubjectsScreen from '../catalogue/OptionalSubjectsScreen';
 import { clipped } from '../common/clip';
 import type { DrawerParamList, DrawerRouteName } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
-import ContactScreen from '../contact/ContactScreen';
-import GpaCalculatorScreen from '../gpa/GpaCalculatorScreen';
 import HomeScreen from '../home/HomeScreen';
 import { DialogHost } from '../platform/dialogs';
-import ImportantDatesScreen from '../reminders/ImportantDatesScreen';
-import MySubjectsScreen from '../schedule/MySubjectsScreen';
-import { CatalogueStack } from './CatalogueStack';
 import { drawerEntries } from './drawerEntries';
 import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
+import { lazyScreen } from './lazyScreen';
 import { setUpNotifications } from './notificationSetup';
+import { prefetchScreens } from './prefetchScreens';
 
 setUpNotifications();
+prefetchScreens();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// Only the home screen is evaluated at start; every other screen when it is first opened.
 const screens: Record<DrawerRouteName, React.ComponentType<any>> = {
   Home: HomeScreen,
-  subjectsList: CatalogueStack,
-  OptinalSubjectsList: OptionalSubjectsScreen,
-  mySubjects: MySubjectsScreen,
-  myClasses: ImportantDatesScreen,
-  GPACalculator: GpaCalculatorScreen,
-  contactus: ContactScreen,
+  subjectsList: lazyScreen(() => import('./CatalogueStack')),
+  OptinalSubjectsList: lazyScreen(() => import('../catalogue/OptionalSubjectsScreen')),
+  mySubjects: lazyScreen(() => import('../schedule/MySubjectsScreen')),
+  myClasses: lazyScreen(() => import('../reminders/ImportantDatesScreen')),
+  GPACalculator: lazyScreen(() => import('../gpa/GpaCalculatorScreen')),
+  contactus: lazyScreen(() => import('../contact/ContactScreen')),
 };
+
+// The provider draws nothing until it knows the insets. The phone reports them before the first
+// render; the browser only after a layout pass, so there the first frame assumes none (as the
+// navigator's own provider does) and takes the measured ones when they come.
+const startMetrics =
+  Platform.OS === 'web' || initialWindowMetrics == null
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : initialWindowMetrics;
 
 const navigationTheme = {
   ...DarkTheme,
@@ -86,7 +95,7 @@ export function DrawerNavigator() {
 export default function AppNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         {/* The app lays out its right-to-left rows itself; the navigator must not mirror them. */}
         <NavigationContainer direction="ltr" theme={navigationTheme}>
           <DrawerNavigator />

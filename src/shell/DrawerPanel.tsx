@@ -1,5 +1,6 @@
 // What the side drawer shows: the header band that asks for help, then the seven entries.
 import { DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,9 +18,25 @@ const closedProps = {
   ...(Platform.OS === 'web' ? { inert: true } : null),
 } as const;
 
+/**
+ * Whether the first frame has been shown. The drawer is closed at start, and in the browser
+ * drawing its panel took about as long as the whole home screen: there it waits one frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
+}
+
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const closed = useDrawerStatus() === 'closed';
+  const ready = useAfterFirstFrame();
+  if (!ready) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
       {...(closed ? closedProps : null)}
