@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../common/Glyph';
 import { shownText, textOrNull } from '../common/read';
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
 import { log } from '../platform/log';
@@ -60,7 +61,6 @@ export function FileRow({ entry, badges }: { entry: FileEntry; badges: unknown[]
         accessibilityRole="button"
         accessibilityLabel={`مشاركة رابط الملف ${name}`}
         onPress={() => shareLink(entry.link)}
-        hitSlop={8}
         style={styles.share}
       >
         <Glyph name="sharealt" size={20} color={colors.main_back_color} />
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     minWidth: 14,
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  share: { marginHorizontal: 10 },
+  share: touchTarget(20, 23, { marginHorizontal: 10 }),
 });

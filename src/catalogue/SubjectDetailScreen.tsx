@@ -4,6 +4,7 @@ import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
 import { shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
@@ -125,11 +126,13 @@ function Pill({ label, value }: { label: string; value: string }) {
 }
 
 function FileList({ entries, kind }: { entries: FileEntry[]; kind: TabRoute['key'] }) {
+  const listEnd = useEndPadding(0);
   return (
     <FlatList
       data={entries}
       keyExtractor={rowKeys(entries, fileKey)}
       style={styles.list}
+      contentContainerStyle={listEnd}
       renderItem={({ item }) =>
         kind === 'testbanks' ? <TestbankFile object={item} /> : <NotebookFile object={item} />
       }
