@@ -34,3 +34,26 @@ test('the app opens on the home entry with the drawer closed; the drawer opens f
   await page.getByText('حساب المعدل', { exact: true }).last().click();
   await expect.poll(offScreen).toBe(true);
 });
+
+test('each drawer entry reads from its right edge: the icon there, the title directly beside it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
+  for (const title of entries) {
+    const entry = page.getByRole('button', { name: title, exact: true }).last();
+    await expect(entry).toBeInViewport();
+    // Measured in one go, as the drawer may still be sliding in.
+    const gaps = await entry.evaluate((element, text) => {
+      const icon = element.querySelector('[aria-hidden=true]')!.getBoundingClientRect();
+      const label = Array.from(element.querySelectorAll('*'))
+        .find((node) => node.textContent === text && node.children.length === 0)!
+        .getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { iconToEdge: box.right - icon.right, titleToIcon: icon.left - label.right };
+    }, title);
+    expect(Math.abs(gaps.iconToEdge), title).toBeLessThanOrEqual(1);
+    expect(Math.abs(gaps.titleToIcon), title).toBeLessThanOrEqual(1);
+  }
+  await page.screenshot({ path: test.info().outputPath('drawer-entries.png') });
+});

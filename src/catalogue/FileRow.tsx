@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Glyph } from '../common/Glyph';
 import { shownText, textOrNull } from '../common/read';
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
 import { log } from '../platform/log';
@@ -68,7 +69,6 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
         accessibilityRole="button"
         accessibilityLabel={`مشاركة رابط الملف ${name}`}
         onPress={() => shareLink(entry.link)}
-        hitSlop={8}
         style={styles.share}
       >
         <Glyph name="sharealt" size={20} color={colors.main_back_color} />
@@ -104,7 +104,6 @@ function DownloadSlot({ kept, name }: { kept: KeptFile; name: string }) {
       accessibilityRole="button"
       accessibilityLabel={`تنزيل الملف ${name} إلى الهاتف`}
       onPress={kept.download}
-      hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
       style={styles.slot}
     >
       <Glyph name="download" size={20} color={colors.main_back_color} />
@@ -133,7 +132,8 @@ const styles = StyleSheet.create({
     minWidth: 14,
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  share: { marginHorizontal: 10 },
-  slot: { alignItems: 'center', minWidth: 44 },
+  share: touchTarget(20, 23, { marginHorizontal: 10 }),
+  // The download control draws nothing around its glyph and word: room for a finger is padding.
+  slot: { alignItems: 'center', ...touchTarget(44, 36) },
   slotText: { color: colors.main_back_color, fontSize: 10, marginTop: 2 },
 });

@@ -45,6 +45,7 @@ export const RowGlyph = memo(function RowGlyph({ name, size, color }: Props) {
       allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
       style={lookOf(size, color)}
     >
       {textOf(AntDesign.glyphMap[name])}

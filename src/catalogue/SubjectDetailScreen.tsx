@@ -5,6 +5,7 @@ import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import { LoadFailure, RetryButton } from '../common/LoadFailure';
 import { shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
@@ -178,11 +179,13 @@ function KeptCopyBar({ day, retrying, onRetry }: { day: string; retrying: boolea
 type FileListProps = { entries: FileEntry[]; kind: TabRoute['key']; keep?: KeepPlace };
 
 function FileList({ entries, kind, keep }: FileListProps) {
+  const listEnd = useEndPadding(0);
   return (
     <FlatList
       data={entries}
       keyExtractor={rowKeys(entries, fileKey)}
       style={styles.list}
+      contentContainerStyle={listEnd}
       renderItem={({ item }) =>
         kind === 'testbanks' ? (
           <TestbankFile object={item} keep={keep} />

@@ -4,9 +4,11 @@ import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 're
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
 import { memberText, shownText } from '../common/read';
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { add_subject, get_mysubjects } from '../schedule/savedSubjectsStore';
@@ -90,6 +92,7 @@ function EmptyList() {
 
 export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
+  const listEnd = useEndPadding(styles.listContent.paddingBottom);
 
   const _get_all_subjects = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));
@@ -158,8 +161,8 @@ export function SubjectListView({ request, open, header }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="مسح البحث"
-              hitSlop={8}
               onPress={() => local_search('')}
+              style={styles.clear}
             >
               <Glyph font="MaterialIcons" name="cancel" size={20} color={colors.main_color} />
             </Pressable>
@@ -180,7 +183,7 @@ export function SubjectListView({ request, open, header }: Props) {
           rows={state.searched_subjects}
           renderItem={renderItem}
           empty={EmptyList}
-          contentStyle={styles.listContent}
+          contentStyle={listEnd}
         />
       </View>
     </View>
@@ -202,6 +205,7 @@ const styles = StyleSheet.create({
     height: 42,
     marginBottom: 12,
   },
+  clear: touchTarget(20),
   searchField: { flex: 1, height: '100%', textAlign: 'right', color: '#21303f', fontSize: 15, marginLeft: 8 },
   // Rows stand 7 apart, and 15 free lie below the last: its own 7 and 8 of the list's. A margin
   // instead of a separator spares every row a component of its own.

@@ -57,7 +57,7 @@ describe('ActionButton', () => {
     expect(screen.getByText('Call Me اتصل')).toBeTruthy();
   });
 
-  test('only the label and glyph answer a tap, not the padding of the box', () => {
+  test('the box answers no touch of its own; the touch area around the label does', () => {
     const onPress = jest.fn();
     render(<ActionButton label="إضافه" onPress={onPress} />);
     const touchArea = screen.getByRole('button', { name: 'إضافه' });

@@ -1,9 +1,11 @@
-// The app's coloured button: a label and an optional glyph. Only the label and glyph answer a tap.
+// The app's coloured button: a label and an optional glyph. The touch area around them answers a
+// tap, and reaches past them to at least 44×44 for a finger; the box itself answers nothing.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph, type GlyphName, type IconFont } from './Glyph';
 import { capitalizeWords } from './text';
 import { colors } from './theme';
+import { touchTarget } from './touchTarget';
 
 export type ActionButtonProps = {
   label?: string;
@@ -34,7 +36,7 @@ export function ActionButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
         onPress={onPress}
-        style={styles.touchArea}
+        style={[styles.touchArea, hasLabel ? styles.labelRoom : glyphRoom]}
       >
         {hasLabel && <Text style={styles.label}>{capitalizeWords(label)}</Text>}
         {icon !== undefined && (
@@ -50,6 +52,8 @@ export function ActionButton({
   );
 }
 
+const glyphRoom = touchTarget(18);
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -60,5 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
   },
   touchArea: { flexDirection: 'row', alignItems: 'center' },
+  // A label line is at least 16 high, and a label is wider than 44.
+  labelRoom: { paddingVertical: 14, marginVertical: -14 },
   label: { color: colors.main_light_color },
 });

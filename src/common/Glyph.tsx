@@ -43,9 +43,16 @@ export type GlyphProps = Common & GlyphName;
 
 export function Glyph(props: GlyphProps) {
   const { size, color, style } = props;
+  // A glyph is a private-use character that means nothing read aloud: the control around it carries
+  // the label, and the web build hides it from the accessibility tree as the phone does.
   const font = props.font ?? 'AntDesign';
   const Icon = iconFamilies[font] as React.ComponentType<
-    Common & { name: string; accessible: boolean; importantForAccessibility: 'no' }
+    Common & {
+      name: string;
+      accessible: boolean;
+      importantForAccessibility: 'no';
+      'aria-hidden': boolean;
+    }
   >;
   const name = font === 'AntDesign' ? antGlyph(props.name) : props.name;
   return (
@@ -56,6 +63,7 @@ export function Glyph(props: GlyphProps) {
       style={style}
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

@@ -21,6 +21,7 @@ export function MenuButton({ onPress, hidden = false }: { onPress?: () => void; 
         style={[styles.menuButton, styles.hidden]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <Glyph font="MaterialCommunityIcons" name="menu" size={22} color={colors.main_light_color} />
       </View>

@@ -8,6 +8,7 @@ import { ActionButton } from '../common/ActionButton';
 import { Glyph, type GlyphName } from '../common/Glyph';
 import { capitalizeWords } from '../common/text';
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { openLink } from '../platform/links';
 import { portraitOf, type ContactRecord } from './roster';
 
@@ -90,7 +91,7 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
               accessibilityRole="link"
               accessibilityLabel="مراسلة على هذا البريد الإلكتروني"
               onPress={() => openLink(mailLink)}
-              style={styles.line}
+              style={[styles.line, styles.mailLine]}
             >
               <Text style={styles.lineText}>{email}</Text>
               <Glyph font="Entypo" name="mail" size={18} color={colors.main_back_color_d1} />
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     alignItems: 'flex-end',
   },
-  close: { padding: 8 },
+  close: touchTarget(22, 22, { padding: 8 }),
   portrait: { width: 120, height: 120, borderRadius: 60, alignSelf: 'center', marginTop: -75 },
   name: {
     fontWeight: 'bold',
@@ -197,6 +198,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   line: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  mailLine: touchTarget(300, 20),
   lineText: { color: colors.main_light_color, textAlign: 'right', flexShrink: 1 },
   social: { flexDirection: 'row-reverse', justifyContent: 'center', gap: 15, marginTop: 15 },
   socialButton: {

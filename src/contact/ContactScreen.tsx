@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Glyph } from '../common/Glyph';
 import { HeaderBar } from '../common/HeaderBar';
+import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { ContactCardModal, type ContactCardHandle } from './ContactCardModal';
@@ -15,11 +16,12 @@ const INVITATION =
 export default function ContactScreen({ navigation }: DrawerScreenProps<'contactus'>) {
   const card = useRef<ContactCardHandle>(null);
   const show = (entry: RosterEntry) => card.current?.show(entry.record);
+  const bodyEnd = useEndPadding(styles.body.padding);
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="تواصل معنا" navigation={navigation} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, bodyEnd]}>
         <Text style={styles.invitation}>{INVITATION}</Text>
 
         <GroupTitle text="تطوير وتصميم" />

@@ -5,8 +5,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { ActionButton } from '../common/ActionButton';
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { formatFull, formatTwoDecimals } from './format';
 import {
@@ -34,6 +36,7 @@ export const RETAKE_QUESTION = 'هل المادة معادة ؟';
 
 export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'GPACalculator'>) {
   const [state, setState] = useState<GpaCalculatorState>(initialState);
+  const formEnd = useEndPadding(styles.form.paddingBottom);
   // A message that comes with the result window waits until the window is up, so that it shows above it.
   const messageWithWindow = useRef<string | null>(null);
 
@@ -68,7 +71,7 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
     <View style={styles.screen}>
       <ScrollView
         style={style_objects.main_container}
-        contentContainerStyle={styles.form}
+        contentContainerStyle={[styles.form, formEnd]}
         showsVerticalScrollIndicator={false}
       >
         <TextInput
@@ -207,7 +210,12 @@ function ResultWindow({ state, onBack }: { state: GpaCalculatorState; onBack: ()
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <Text style={styles.resultText}>الساعات المقطوعه :</Text>
-          <ProgressRing percent={totalHours} radius={50} ringWidth={8}>
+          <ProgressRing
+            percent={totalHours}
+            radius={50}
+            ringWidth={8}
+            label={`الساعات المقطوعة ${formatFull(totalHours)} من 100`}
+          >
             <Text style={[styles.resultText, styles.ringNumber]}>{formatFull(totalHours)}</Text>
           </ProgressRing>
           <View style={styles.semesterLine}>
@@ -228,7 +236,7 @@ function ResultWindow({ state, onBack }: { state: GpaCalculatorState; onBack: ()
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
-  menuButton: { position: 'absolute', top: 20, right: 20, zIndex: 10 },
+  menuButton: { position: 'absolute', top: 20, right: 20, zIndex: 10, ...touchTarget(22) },
   field: {
     width: 300,
     textAlign: 'center',

@@ -21,4 +21,14 @@ describe('the progress ring', () => {
     rerender(<ProgressRing percent={NaN} radius={50} ringWidth={8} />);
     expect(screen.queryByTestId('progress-ring-fill')).toBeNull();
   });
+
+  test('is named for screen readers with its value, the share held to 0 to 100', () => {
+    const { rerender } = render(
+      <ProgressRing percent={33} radius={50} ringWidth={8} label="الساعات المقطوعة 33 من 100" />,
+    );
+    const ring = screen.getByRole('progressbar', { name: 'الساعات المقطوعة 33 من 100' });
+    expect(ring.props['aria-valuenow']).toBe(33);
+    rerender(<ProgressRing percent={150} radius={50} ringWidth={8} label="الساعات المقطوعة 150 من 100" />);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(100);
+  });
 });

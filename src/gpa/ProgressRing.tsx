@@ -10,6 +10,8 @@ export type ProgressRingProps = {
   percent: number;
   radius: number;
   ringWidth: number;
+  /** What a screen reader says of the ring, its value included. */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -22,14 +24,22 @@ export function filledShare(percent: number): number {
   return Math.min(percent, 100) / 100;
 }
 
-export function ProgressRing({ percent, radius, ringWidth, children }: ProgressRingProps) {
+export function ProgressRing({ percent, radius, ringWidth, label, children }: ProgressRingProps) {
   const size = radius * 2;
   const middle = radius;
   const circleRadius = radius - ringWidth / 2;
   const circumference = 2 * Math.PI * circleRadius;
   const share = filledShare(percent);
   return (
-    <View style={{ width: size, height: size }}>
+    <View
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={middle}

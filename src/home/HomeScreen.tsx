@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'reac
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { HeaderBar } from '../common/HeaderBar';
+import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { LoadFailure } from '../common/LoadFailure';
@@ -29,6 +30,7 @@ const shortcuts = [
 export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
   const [news, setNews] = useState<News>({ state: 'loading' });
   const [weather, setWeather] = useState<Weather>({ done: false, reading: undefined });
+  const listEnd = useEndPadding(styles.list.paddingBottom);
   const alive = useRef(true);
   // The retry asks for the weather again only while there is no usable reading.
   const hasReading = useRef(false);
@@ -102,7 +104,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
             ListHeaderComponentStyle={styles.pinned}
             ListEmptyComponent={news.state === 'failed' ? <LoadFailure onRetry={retry} /> : null}
             stickyHeaderIndices={[0]}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, listEnd]}
           />
         )}
       </View>

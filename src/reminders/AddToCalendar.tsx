@@ -1,10 +1,11 @@
 // The tile's "أضف إلى التقويم": the reminder as an event in the phone's calendar (an .ics file in
 // the browser), and one plain alert that says how it went.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { addEvent } from '../platform/calendar';
 import { alertMessage } from '../platform/dialogs';
 import { log } from '../platform/log';
@@ -35,23 +36,27 @@ export function AddToCalendar({ entry, title }: { entry: unknown; title: string 
       accessibilityRole="button"
       accessibilityLabel={`أضف التذكير ${title} إلى التقويم`}
       accessibilityState={{ busy }}
-      hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
       onPress={press}
-      style={styles.button}
+      style={styles.touch}
     >
-      <Text style={styles.label}>أضف إلى التقويم</Text>
-      <Glyph name="calendar" size={13} color={colors.main_light_color} />
+      <View style={styles.button}>
+        <Text style={styles.label}>أضف إلى التقويم</Text>
+        <Glyph name="calendar" size={13} color={colors.main_light_color} />
+      </View>
     </Pressable>
   );
 }
 
+// The drawn button is about 29 high; the touch area around it, which draws nothing, reaches 44.
+const room = touchTarget(100, 29);
+
 const styles = StyleSheet.create({
+  touch: { ...room, marginTop: 4 + room.marginVertical },
   button: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 6,
-    marginTop: 4,
     borderRadius: 5,
     backgroundColor: colors.main_back_color_d1,
   },

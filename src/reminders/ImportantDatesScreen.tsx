@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { HeaderBar } from '../common/HeaderBar';
+import { clipped } from '../common/clip';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { alertMessage, confirm } from '../platform/dialogs';
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     width: '90%',
     backgroundColor: '#ecf0f1',
     borderRadius: 50,
-    overflow: 'hidden',
+    ...clipped,
   },
   timeSlot: { width: '56%', paddingLeft: 14 },
   daySlot: { width: '44%' },

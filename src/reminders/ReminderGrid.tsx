@@ -2,6 +2,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import { entriesOf, readShown, type ReminderList } from './reminder';
 import { ReminderTile } from './ReminderTile';
 
@@ -17,6 +18,7 @@ type ReminderGridProps = {
 };
 
 export function ReminderGrid({ list, onDelete }: ReminderGridProps) {
+  const listEnd = useEndPadding(styles.list.padding);
   // Entries that are not reminders at all stay stored, but are not drawn.
   const tiles = entriesOf(list).flatMap((entry, position) => {
     const shown = readShown(entry);
@@ -36,7 +38,7 @@ export function ReminderGrid({ list, onDelete }: ReminderGridProps) {
       data={tiles}
       numColumns={2}
       keyExtractor={(tile) => String(tile.position)}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, listEnd]}
       renderItem={({ item, index }) => (
         <ReminderTile
           shown={item.shown}

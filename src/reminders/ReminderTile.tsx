@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { AddToCalendar } from './AddToCalendar';
 import type { ShownReminder } from './reminder';
 
@@ -39,7 +40,6 @@ export function ReminderTile({ shown, entry, marginRight, onDelete }: ReminderTi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`ازالة التذكير ${title}`}
-        hitSlop={8}
         onPress={onDelete}
         style={styles.deleteMark}
       >
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, elevation: 1 },
+  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, elevation: 1, ...touchTarget(16, 17) },
 });

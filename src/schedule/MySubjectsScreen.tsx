@@ -5,10 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectSummary } from '../catalogue/records';
 import { Glyph } from '../common/Glyph';
+import { useEndPadding } from '../common/insets';
 import { HeaderBar } from '../common/HeaderBar';
 import { memberText } from '../common/read';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { TILE_BOTTOM, tileRightMargin } from './grid';
@@ -73,13 +75,14 @@ export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySu
   };
 
   const records = savedInOrder(mysubjects);
+  const listEnd = useEndPadding(styles.content.padding);
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="جدولُكَ الدراسي" navigation={navigation} />
       <FlatList
         style={styles.body}
-        contentContainerStyle={[styles.content, records.length === 0 && styles.emptyContent]}
+        contentContainerStyle={[styles.content, listEnd, records.length === 0 && styles.emptyContent]}
         data={records}
         numColumns={2}
         // The delete marks reach past their tiles; clipping would cut them off.
@@ -134,7 +137,6 @@ function SubjectTile({
         accessibilityRole="button"
         accessibilityLabel={`ازالة ${name} من جدول موادك`}
         onPress={onDelete}
-        hitSlop={10}
         style={styles.deleteMark}
       >
         {/* The filled circle with a cross: AntDesign's own close-circle is only its outline. */}
@@ -160,6 +162,9 @@ function EmptySchedule({ onAdd }: { onAdd: () => void }) {
     </View>
   );
 }
+
+// The link's line is about 141×19.
+const linkRoom = touchTarget(141, 19);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -190,11 +195,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1 },
+  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, ...touchTarget(16, 17) },
   empty: { alignItems: 'center' },
   emptyLine: { marginTop: 10, fontWeight: 'bold', fontSize: 16, color: 'rgba(0,0,0,0.5)' },
   addLink: {
-    marginTop: 4,
+    ...linkRoom,
+    marginTop: 4 + linkRoom.marginVertical,
     fontWeight: 'bold',
     fontSize: 16,
     color: colors.main_color,

@@ -10,11 +10,17 @@ jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotifi
 
 const titles = drawerEntries.map((entry) => entry.title);
 
-/** The entries drawn in bold: the drawer's current one. */
+/** The entries drawn in bold: the drawer's current one, whether the drawer is open or not. */
 function markedEntries(): string[] {
   return titles.filter((title) =>
-    screen.queryAllByText(title).some((text) => StyleSheet.flatten(text.props.style)?.fontWeight === 'bold'),
+    screen
+      .queryAllByText(title, { includeHiddenElements: true })
+      .some((text) => StyleSheet.flatten(text.props.style)?.fontWeight === 'bold'),
   );
+}
+
+async function openDrawer() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح القائمة' })));
 }
 
 describe('the drawer', () => {
@@ -39,6 +45,7 @@ describe('the drawer', () => {
     async (title, route) => {
       const app = renderApp();
       await screen.findAllByText('الصفحة الرئيسية');
+      await openDrawer();
       // The drawer's own entries are the texts inside the panel; the last match is the entry.
       const matches = screen.getAllByText(title);
       await act(async () => fireEvent.press(matches[matches.length - 1]));
@@ -51,10 +58,26 @@ describe('the drawer', () => {
   test("the panel's contact button shows the contact screen", async () => {
     const app = renderApp();
     await screen.findAllByText('الصفحة الرئيسية');
+    await openDrawer();
     // The panel's band comes before its entries.
     const [panelButton] = screen.getAllByRole('button', { name: 'تواصل معنا' });
     await act(async () => fireEvent.press(panelButton));
     expect(app.where().drawer).toBe('contactus');
     expect(markedEntries()).toEqual(['تواصل معنا']);
+  });
+
+  test('closed, the panel is hidden from screen readers; open, its entries are named by their titles', async () => {
+    renderApp();
+    await screen.findAllByText('الصفحة الرئيسية');
+    expect(screen.queryByText('شارك!')).toBeNull();
+    expect(screen.getByText('شارك!', { includeHiddenElements: true })).toBeTruthy();
+
+    await openDrawer();
+    expect(screen.getByText('شارك!')).toBeTruthy();
+    for (const title of titles) {
+      // The contact entry shares its name with the band's contact button.
+      expect(screen.getAllByRole('button', { name: title }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByRole('button', { name: 'إغلاق القائمة' })).toBeTruthy();
   });
 });

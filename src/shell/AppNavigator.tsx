@@ -6,6 +6,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { clipped } from '../common/clip';
 import type { DrawerParamList, DrawerRouteName } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
@@ -67,6 +68,7 @@ export function DrawerNavigator() {
         drawerActiveTintColor: colors.main_light_color,
         drawerInactiveTintColor: '#e3e3e3',
         drawerItemStyle: { borderRadius: 5 },
+        overlayAccessibilityLabel: 'إغلاق القائمة',
       }}
     >
       {drawerEntries.map((entry) => (
@@ -105,4 +107,5 @@ export default function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.main_back_color } });
+// The closed drawer stands beside the screen; clipped, it gives the browser nothing to scroll sideways to.
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.main_back_color, ...clipped } });

@@ -22,7 +22,9 @@ export function DrawerEntryLabel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', alignItems: 'center' },
-  title: { textAlign: 'right', marginRight: 8, fontSize: 15 },
+  // The entry list keeps 36 free at the right of each label (24 of padding, 12 of margin): the
+  // row takes them back, so that the icon stands at the entry's right edge.
+  row: { flexDirection: 'row-reverse', alignItems: 'center', marginRight: -36 },
+  title: { textAlign: 'right', fontSize: 15 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,12 +1,22 @@
 // What the side drawer shows: the header band that asks for help, then the seven entries.
-import { DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 
 const box = require('../common/images/box.png');
+
+// The closed drawer stands off screen but would still be read and reached with the keyboard: the
+// phone's screen readers skip it, and the browser makes it inert.
+const closedProps = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+  ...(Platform.OS === 'web' ? { inert: true } : null),
+} as const;
 
 /**
  * Whether the first frame has been shown. The drawer is closed at start, and in the browser
@@ -24,12 +34,14 @@ function useAfterFirstFrame(): boolean {
 
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
+  const closed = useDrawerStatus() === 'closed';
   const ready = useAfterFirstFrame();
   if (!ready) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
+      {...(closed ? closedProps : null)}
       style={[style_objects.main_container, styles.panel]}
-      contentContainerStyle={{ paddingTop: insets.top }}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >
       <View style={styles.band}>
         <View style={styles.callColumn}>
@@ -39,9 +51,11 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
             accessibilityRole="button"
             accessibilityLabel="تواصل معنا"
             onPress={() => props.navigation.navigate('contactus')}
-            style={styles.contactButton}
+            style={styles.contactTouch}
           >
-            <Text style={styles.contactText}>تواصل معنا</Text>
+            <View style={styles.contactButton}>
+              <Text style={styles.contactText}>تواصل معنا</Text>
+            </View>
           </Pressable>
         </View>
         <Image source={box} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -66,6 +80,8 @@ const styles = StyleSheet.create({
   callColumn: { padding: 6 },
   share: { color: colors.main_light_color, fontSize: 25, textAlign: 'right' },
   callText: { color: colors.main_light_color, fontSize: 13, textAlign: 'right' },
+  // The drawn button is about 25 high; the touch area around it reaches 44.
+  contactTouch: touchTarget(100, 25),
   contactButton: { backgroundColor: colors.main_color, borderRadius: 5, padding: 5, marginTop: 6 },
   contactText: { color: colors.main_light_color, fontSize: 13, textAlign: 'center' },
   picture: { width: 150, height: 150, marginBottom: -12, transform: [{ scaleX: -1 }] },

@@ -48,6 +48,10 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 async function openEntry(title: string) {
+  // The closed drawer is hidden from screen readers: it is opened first, as a student would.
+  if (screen.queryByText('شارك!') === null) {
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'فتح القائمة' })[0]));
+  }
   const matches = screen.getAllByText(title);
   await act(async () => fireEvent.press(matches[matches.length - 1]));
 }

@@ -7,9 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { detailParams, type DrawerParamList, type DrawerRouteName } from '../common/routes';
 import { DrawerNavigator } from '../shell/AppNavigator';
 
+/** A phone that draws edge to edge: the navigation bar lies over the screen's lowest 24. */
+export const BOTTOM_INSET = 24;
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
 export function renderApp() {

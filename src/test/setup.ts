@@ -11,6 +11,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The library's own stand-in: the insets a test's SafeAreaProvider gives in `initialMetrics`, and
+// none for a screen rendered on its own.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The pager of react-native-tab-view: setPage reports the page selected, as the library's own tests do.
 jest.mock('react-native-pager-view', () => {

@@ -1,0 +1,149 @@
+// What a screen reader and a finger meet: the closed drawer out of reach, controls named by what
+// they do and not by the icon fonts' private characters, and touch areas of at least 44×44.
+import { expect, test, type Page } from '@playwright/test';
+
+import { drawerEntries } from '../src/shell/drawerEntries';
+
+const saved = {
+  1: { pk: 1, name: 'مقدمة في البرمجة', major: { pk: 1, name: 'علم الحاسوب' }, level: 1 },
+};
+const reminders = {
+  0: { title: 'امتحان البرمجة', date: '2027-01-15', selectedHours: 9, selectedMinutes: 0, id: '15' },
+};
+
+/** The glyphs of the icon fonts are private-use characters. */
+const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(
+    ([mysubjects, myalarms]) => {
+      if (localStorage.getItem('mysubjects') === null) localStorage.setItem('mysubjects', mysubjects);
+      if (localStorage.getItem('myalarms') === null) localStorage.setItem('myalarms', myalarms);
+    },
+    [JSON.stringify(saved), JSON.stringify(reminders)],
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'الصفحة الرئيسية' })).toBeVisible();
+});
+
+const menu = (page: Page) => page.getByRole('button', { name: 'فتح القائمة' }).first();
+
+async function choose(page: Page, title: string) {
+  await menu(page).click();
+  await page.getByRole('button', { name: title, exact: true }).last().click();
+}
+
+/** Every control on screen and outside the closed drawer, with its box. */
+async function controlsOnScreen(page: Page) {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('button, a, [role=button], [role=link], [role=checkbox], [role=tab]'),
+    )
+      .filter((element) => !element.closest('[aria-hidden=true], [inert]'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return { name: element.getAttribute('aria-label') ?? element.textContent, box };
+      })
+      .filter(({ box }) => box.width > 0 && box.x < innerWidth && box.x + box.width > 0),
+  );
+}
+
+async function expectFingerSized(page: Page, where: string) {
+  const small = (await controlsOnScreen(page))
+    .filter(({ box }) => box.width < 44 || box.height < 44)
+    .map(({ name, box }) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+  expect(small, `controls under 44×44 on ${where}`).toEqual([]);
+}
+
+async function expectNoGlyphText(page: Page, where: string) {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  expect(
+    snapshot.split('\n').filter((line) => PRIVATE_USE.test(line)),
+    where,
+  ).toEqual([]);
+}
+
+test('the closed drawer is out of the accessibility tree and of keyboard focus', async ({ page }) => {
+  await expect(page.getByText('شارك!')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'تواصل معنا' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'إغلاق القائمة' })).toHaveCount(0);
+
+  // Tabbing through the whole screen never lands on anything off screen.
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const box = document.activeElement?.getBoundingClientRect();
+      return box ? { x: box.x, right: box.x + box.width } : null;
+    });
+    if (focused) expect(focused.right).toBeLessThanOrEqual(390 + 1);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollLeft)).toBe(0);
+
+  await menu(page).click();
+  await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - button "إغلاق القائمة"
+    - text: شارك! ساعدنا في جمع المزيد من الدوسيات والأسئلة.
+    - button "تواصل معنا"
+    ${drawerEntries.map((entry) => `- button "${entry.title}"`).join('\n    ')}
+  `);
+  await page.getByRole('button', { name: 'إغلاق القائمة' }).click();
+  await expect(page.getByRole('button', { name: 'الصفحة الرئيسية', exact: true })).toHaveCount(0);
+});
+
+test('every screen names its controls without glyph text, and every control is at least 44×44', async ({
+  page,
+}) => {
+  await expectNoGlyphText(page, 'home');
+  await expectFingerSized(page, 'home');
+  await menu(page).click();
+  await expect(page.getByRole('button', { name: 'إغلاق القائمة' })).toBeVisible();
+  await expectFingerSized(page, 'the open drawer');
+  await page.getByRole('button', { name: 'إغلاق القائمة' }).click();
+
+  await choose(page, 'المواد الدراسية كافة');
+  await page.getByPlaceholder('ابحث عن اسم المادة . .').fill('مقدمة');
+  await expect(page.getByRole('button', { name: 'مسح البحث' })).toBeVisible();
+  await expectNoGlyphText(page, 'the subject list');
+  await expectFingerSized(page, 'the subject list');
+
+  await page.getByRole('button', { name: 'فتح مادة مقدمة في البرمجة' }).click();
+  await expect(page.getByRole('button', { name: /^مشاركة رابط الملف / }).first()).toBeVisible();
+  await expectNoGlyphText(page, 'the subject detail');
+  await expectFingerSized(page, 'the subject detail');
+  await page.getByRole('link', { name: 'رجوع' }).click();
+
+  await choose(page, 'جدولُكَ الدراسي');
+  await expect(page.getByRole('button', { name: 'ازالة مقدمة في البرمجة من جدول موادك' })).toBeVisible();
+  await expectNoGlyphText(page, 'my subjects');
+  await expectFingerSized(page, 'my subjects');
+
+  await choose(page, 'المواعيد المهمة');
+  await expect(page.getByRole('button', { name: 'ازالة التذكير امتحان البرمجة' })).toBeVisible();
+  await expectNoGlyphText(page, 'the important dates');
+  await expectFingerSized(page, 'the important dates');
+
+  await choose(page, 'تواصل معنا');
+  await page
+    .getByRole('button', { name: /^عرض بطاقة / })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'مراسلة بالبريد الإلكتروني' })).toBeVisible();
+  await expectNoGlyphText(page, 'the contact card');
+  await expectFingerSized(page, 'the contact card');
+});
+
+test('the GPA menu button is finger sized, and the result ring is named with its value', async ({ page }) => {
+  await choose(page, 'حساب المعدل');
+  const menuBox = (await menu(page).boundingBox())!;
+  expect(Math.min(menuBox.width, menuBox.height)).toBeGreaterThanOrEqual(44);
+
+  await page.getByPlaceholder('المعدل التراكمي').fill('3');
+  await page.getByPlaceholder('الساعات المقطوعه').fill('30');
+  await page.getByLabel('علامة المادة 1', { exact: true }).selectOption({ label: 'أ' });
+  await page.getByRole('button', { name: 'إحسب' }).click();
+  await expect(page.getByRole('progressbar', { name: 'الساعات المقطوعة 33 من 100' })).toHaveAttribute(
+    'aria-valuenow',
+    '33',
+  );
+  await expectNoGlyphText(page, 'the GPA result');
+});
