@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Endpoints, subjectAddress } from '../common/endpoints';
 import { detailParams, type SubjectDetailParams } from '../common/routes';
 import { storage } from '../platform/storage';
+import { detailRecord } from '../test/subjectRecords';
 import { fakeHttp, watchAlerts, watchLinks, watchShare } from '../test/fakes';
 import { pressFound, renderApp } from '../test/renderApp';
 import { NotebookFile } from './NotebookFile';
@@ -14,16 +15,9 @@ jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotifi
 const examLink = 'https://files.example/exam-2019.pdf';
 const packLink = 'https://files.example/pack.pdf';
 
-const dataStructures = {
-  pk: 7,
-  name: 'هياكل البيانات',
-  subject_number: 1102,
-  level: 2,
-  major: { name: 'علم الحاسوب' },
-  description: 'مادة عن القوائم والأشجار',
+const dataStructures = detailRecord({
   testbanks: [{ pk: 1, name: 'امتحان نهائي 2019', link: examLink, reference: 'د. علي', type: 'نهائي' }],
-  notebooks: [] as unknown[],
-};
+});
 
 const networks = {
   pk: 9,

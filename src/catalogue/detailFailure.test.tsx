@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Endpoints, subjectAddress } from '../common/endpoints';
 import { log } from '../platform/log';
 import { settle } from '../test/console';
+import { detailRecord } from '../test/subjectRecords';
 import { fakeHttp, watchLinks, watchShare } from '../test/fakes';
 import { openDetailOf, renderApp } from '../test/renderApp';
 import { TestbankFile } from './TestbankFile';
@@ -12,16 +13,7 @@ import { TestbankFile } from './TestbankFile';
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
-const record = {
-  pk: 7,
-  name: 'هياكل البيانات',
-  subject_number: 1102,
-  level: 2,
-  major: { name: 'علم الحاسوب' },
-  description: 'مادة عن القوائم والأشجار',
-  testbanks: [],
-  notebooks: [],
-};
+const record = detailRecord();
 
 beforeEach(() => {
   fakeHttp.reset();

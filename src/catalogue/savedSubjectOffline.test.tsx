@@ -7,6 +7,7 @@ import { storage } from '../platform/storage';
 import { keep_copy, SUBJECTDETAILS_KEY } from '../schedule/keptCopies';
 import { MYSUBJECTS_KEY } from '../schedule/savedSubjectsStore';
 import { fakeFiles, fakeSharing } from '../test/fakeLibraries';
+import { detailRecord } from '../test/subjectRecords';
 import { fakeHttp, watchAlerts, watchLinks } from '../test/fakes';
 import { openDetailOf, renderAppAt } from '../test/renderApp';
 import { keptCopyLine } from './detail';
@@ -22,19 +23,13 @@ const DOCUMENTS = 'file:///data/user/0/jo.study.companion/files';
 const packLink = 'https://files.example/pack.pdf';
 const examLink = 'https://files.example/exam-2019.pdf';
 
-const record = {
-  pk: 7,
-  name: 'هياكل البيانات',
-  subject_number: 1102,
-  level: 2,
-  major: { name: 'علم الحاسوب' },
-  description: 'مادة عن القوائم والأشجار',
+const record = detailRecord({
   testbanks: [{ pk: 1, name: 'امتحان نهائي 2019', link: examLink, reference: '-', type: 'نهائي' }],
   notebooks: [
     { pk: 4, name: 'دوسية المادة', link: packLink, author: '-' },
     { pk: 5, name: 'ملف بلا رابط ويب', link: 'ftp://files.example/notes.pdf', author: '-' },
   ],
-};
+});
 const summary = { pk: 7, name: 'هياكل البيانات', major: { name: 'علم الحاسوب' }, level: 2 };
 
 let alerts: ReturnType<typeof watchAlerts>;

@@ -9,11 +9,11 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import { HeaderBar, MenuButton } from './HeaderBar';
-import { RetryButton } from './LoadFailure';
+import { LoadFailure } from './LoadFailure';
 import { RenderFaultProbe, renderFaultArmed } from './renderFault';
 import { colors } from './theme';
 
@@ -113,10 +113,7 @@ function ScreenFailure({
     <View style={styles.fill}>
       {frame === 'drawer' && openDrawer && <HeaderBar title={title} navigation={{ openDrawer }} />}
       <View style={styles.body}>
-        <Text style={styles.line} accessibilityRole="alert">
-          {SCREEN_FAILURE_TEXT}
-        </Text>
-        <RetryButton onPress={onRetry} />
+        <LoadFailure message={SCREEN_FAILURE_TEXT} onRetry={onRetry} />
       </View>
     </View>
   );
@@ -154,14 +151,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 15,
     backgroundColor: colors.main_back_color,
-  },
-  line: {
-    color: colors.main_light_color,
-    fontWeight: 'bold',
-    fontSize: 15,
-    textAlign: 'center',
-    marginBottom: 14,
   },
 });
