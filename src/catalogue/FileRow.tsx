@@ -134,6 +134,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: 11 },
   share: touchTarget(20, 23, { marginHorizontal: 10 }),
   // The download control draws nothing around its glyph and word: room for a finger is padding.
-  slot: { alignItems: 'center', ...touchTarget(44, 36) },
+  // Its content is at least as wide as its 20-unit glyph, whichever word stands under it.
+  slot: { alignItems: 'center', ...touchTarget(20, 36) },
   slotText: { color: colors.main_back_color, fontSize: 10, marginTop: 2 },
 });

@@ -47,8 +47,9 @@ export function AddToCalendar({ entry, title }: { entry: unknown; title: string 
   );
 }
 
-// The drawn button is about 29 high; the touch area around it, which draws nothing, reaches 44.
-const room = touchTarget(100, 29);
+// The drawn button is 26 to 29 high (its 12-unit label's line differs between the phone and the
+// web); the touch area around it, which draws nothing, reaches at least 44 either way.
+const room = touchTarget(100, 24);
 
 const styles = StyleSheet.create({
   touch: { ...room, marginTop: 4 + room.marginVertical },

@@ -1,10 +1,10 @@
 // One stored reminder as a tile: its title band, its day and time, its calendar button and its
 // delete mark.
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DeleteMark } from '../common/DeleteMark';
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
-import { touchTarget } from '../common/touchTarget';
 import { AddToCalendar } from './AddToCalendar';
 import type { ShownReminder } from './reminder';
 
@@ -37,15 +37,7 @@ export function ReminderTile({ shown, entry, marginRight, onDelete }: ReminderTi
         </View>
       </TouchableOpacity>
       <AddToCalendar entry={entry} title={title} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`ازالة التذكير ${title}`}
-        onPress={onDelete}
-        style={styles.deleteMark}
-      >
-        {/* The filled circle with a cross: AntDesign's own close-circle is only its outline. */}
-        <Glyph font="MaterialCommunityIcons" name="close-circle" size={16} color={colors.fail_color} />
-      </Pressable>
+      <DeleteMark label={`ازالة التذكير ${title}`} onPress={onDelete} />
     </View>
   );
 }
@@ -80,5 +72,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, elevation: 1, ...touchTarget(16, 17) },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectSummary } from '../catalogue/records';
+import { DeleteMark } from '../common/DeleteMark';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { HeaderBar } from '../common/HeaderBar';
@@ -133,15 +134,7 @@ function SubjectTile({
           <Glyph name="book" size={20} color={colors.main_light_color} />
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`ازالة ${name} من جدول موادك`}
-        onPress={onDelete}
-        style={styles.deleteMark}
-      >
-        {/* The filled circle with a cross: AntDesign's own close-circle is only its outline. */}
-        <Glyph font="MaterialCommunityIcons" name="close-circle" size={16} color={colors.fail_color} />
-      </Pressable>
+      <DeleteMark label={`ازالة ${name} من جدول موادك`} onPress={onDelete} />
     </View>
   );
 }
@@ -195,7 +188,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { position: 'absolute', top: -9, right: -9, zIndex: 1, ...touchTarget(16, 17) },
   empty: { alignItems: 'center' },
   emptyLine: { marginTop: 10, fontWeight: 'bold', fontSize: 16, color: 'rgba(0,0,0,0.5)' },
   addLink: {
