@@ -51,10 +51,13 @@ const Row = memo(function Row({
 });
 
 export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: ResultListsProps) {
-  const { height } = useWindowDimensions();
-  const [drawn, setDrawn] = useState(() => fromTheTop(rows, firstRowsFor(height)));
+  const window = useWindowDimensions();
+  // The list's own height once it has been drawn; until then the window's.
+  const [listHeight, setListHeight] = useState<number | null>(null);
+  const firstRows = firstRowsFor(listHeight ?? window.height);
+  const [drawn, setDrawn] = useState(() => fromTheTop(rows, firstRows));
   // A new search text: its rows' heights are unknown, and they are shown from the top.
-  if (drawn.rows !== rows) setDrawn(fromTheTop(rows, firstRowsFor(height)));
+  if (drawn.rows !== rows) setDrawn(fromTheTop(rows, firstRows));
 
   const scroll = useRef<ScrollView>(null);
   const aboveRef = useRef<View>(null);
@@ -70,6 +73,7 @@ export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: Re
     const shown = current.current;
     // A list on a screen the navigator hides has no height to go by.
     if (!node || !above || node.clientHeight === 0) return;
+    setListHeight(node.clientHeight);
     const base = above.getBoundingClientRect().top;
     const ends: number[] = [];
     let cell = above.nextElementSibling;
