@@ -1,39 +1,18 @@
 // The list of the rows found for the search text. Each text gets a list of its own, which starts
 // from its top with as many rows as the window can show (at least 10); the list of the text before is hidden at once and taken
 // down only after the new one has been drawn, so that a keystroke pays for the new rows only.
-import { memo, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-  useWindowDimensions,
-} from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { keyOf, type SubjectSummary } from './records';
+import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { rowKeys } from './rowKeys';
 
-type Props = {
-  text: string;
-  rows: SubjectSummary[];
-  renderItem: ListRenderItem<SubjectSummary>;
-  empty: ComponentType;
-  contentStyle: StyleProp<ViewStyle>;
-};
+type Props = ResultListsProps;
 
 type Shown = { text: string; rows: SubjectSummary[] };
 
 const keyOfRecord = (subject: SubjectSummary) => keyOf(subject.pk);
-
-/** The least height a row and its gap take (a one-line name): 51 units of row, 7 of gap. */
-const LEAST_ROW_PITCH = 58;
-
-/** Rows enough to fill a window of that height at once, so that its first frame is complete. */
-export function firstRowsFor(windowHeight: number): number {
-  return Math.max(10, Math.ceil(windowHeight / LEAST_ROW_PITCH));
-}
 
 const ResultList = memo(function ResultList({
   rows,

@@ -1,9 +1,8 @@
-// A circular progress ring with a text in its middle, drawn with SVG.
+// A circular progress ring with a text in its middle.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../common/theme';
+import { RingDrawing } from './RingDrawing';
 
 export type ProgressRingProps = {
   /** How full the ring is, in percent. */
@@ -26,9 +25,6 @@ export function filledShare(percent: number): number {
 
 export function ProgressRing({ percent, radius, ringWidth, label, children }: ProgressRingProps) {
   const size = radius * 2;
-  const middle = radius;
-  const circleRadius = radius - ringWidth / 2;
-  const circumference = 2 * Math.PI * circleRadius;
   const share = filledShare(percent);
   return (
     <View
@@ -40,34 +36,7 @@ export function ProgressRing({ percent, radius, ringWidth, label, children }: Pr
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={middle}
-          cy={middle}
-          r={circleRadius}
-          stroke={colors.main_back_color}
-          strokeWidth={ringWidth}
-          fill="none"
-        />
-        {share > 0 && (
-          // Turned a quarter back so that the fill starts at the top and runs clockwise.
-          <Circle
-            testID="progress-ring-fill"
-            cx={middle}
-            cy={middle}
-            r={circleRadius}
-            stroke={colors.main_secondary_color}
-            strokeWidth={ringWidth}
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - share)}
-            strokeLinecap="butt"
-            fill="none"
-            rotation={-90}
-            originX={middle}
-            originY={middle}
-          />
-        )}
-      </Svg>
+      <RingDrawing radius={radius} ringWidth={ringWidth} share={share} />
       <View style={styles.middle}>{children}</View>
     </View>
   );
