@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 11 },
   share: touchTarget(20, 23, { marginHorizontal: 10 }),
-  // The download control draws nothing around its glyph and word: room for a finger is padding.
-  slot: { alignItems: 'center', ...touchTarget(44, 36) },
+  // The download control draws nothing around its glyph and word: room for a finger is padding,
+  // reckoned from the glyph, its narrowest part.
+  slot: { alignItems: 'center', ...touchTarget(20, 36) },
   slotText: { color: colors.main_back_color, fontSize: 10, marginTop: 2 },
 });

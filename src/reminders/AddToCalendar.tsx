@@ -47,8 +47,8 @@ export function AddToCalendar({ entry, title }: { entry: unknown; title: string 
   );
 }
 
-// The drawn button is about 29 high; the touch area around it, which draws nothing, reaches 44.
-const room = touchTarget(100, 29);
+// The drawn button is 26 high in the browser; the touch area around it, which draws nothing, reaches 44.
+const room = touchTarget(100, 26);
 
 const styles = StyleSheet.create({
   touch: { ...room, marginTop: 4 + room.marginVertical },
