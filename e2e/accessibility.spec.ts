@@ -55,6 +55,86 @@ async function expectFingerSized(page: Page, where: string) {
   expect(small, `controls under 44×44 on ${where}`).toEqual([]);
 }
 
+type FieldReach = {
+  name: string;
+  /** The field's own box and the room's: a click in the room beside the field reaches it. */
+  own: { x: number; y: number; width: number; height: number };
+  room: { y: number; height: number } | null;
+};
+
+/** Every text field, drop-down and day field on screen, with the room it stands in. */
+async function fieldsOnScreen(page: Page): Promise<FieldReach[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('input, select'))
+      .filter((field) => !field.closest('[aria-hidden=true], [inert]') && field.checkVisibility())
+      .map((field) => {
+        const { x, y, width, height } = field.getBoundingClientRect();
+        const room = field.closest('[data-testid=field-room]')?.getBoundingClientRect();
+        return {
+          name: field.getAttribute('aria-label') ?? '',
+          own: { x, y, width, height },
+          room: room ? { y: room.y, height: room.height } : null,
+        };
+      })
+      .filter(({ own }) => own.width > 0 && own.x < innerWidth && own.x + own.width > 0),
+  );
+}
+
+/** Names of the fields that a click focused, and of those whose picker it opened. */
+const reached = (page: Page) =>
+  page.evaluate(() => ({
+    focused: document.activeElement?.getAttribute('aria-label') ?? '',
+    opened: (window as unknown as { opened: string[] }).opened.splice(0),
+  }));
+
+/**
+ * Each field's touch area (its width across the room's height) is at least 44×44, and a click in
+ * the room above and below the field focuses it, and opens it when it is a drop-down or a day.
+ */
+async function expectFieldsFingerSized(page: Page, where: string, count: number) {
+  // Until the drawer has slid away, the screen stands aside and moves.
+  const places = async () => JSON.stringify((await fieldsOnScreen(page)).map(({ own }) => own));
+  await expect
+    .poll(
+      async () => {
+        const before = await places();
+        await page.waitForTimeout(100);
+        return before === (await places());
+      },
+      { message: `the fields of ${where} at rest` },
+    )
+    .toBe(true);
+  const fields = await fieldsOnScreen(page);
+  expect(
+    fields.map(({ name }) => name),
+    `the fields on ${where}`,
+  ).toHaveLength(count);
+  const small = fields
+    .filter(({ own, room }) => own.width < 44 || Math.max(own.height, room?.height ?? 0) < 44)
+    .map(
+      ({ name, own, room }) => `${name} ${Math.round(own.width)}×${Math.round(room?.height ?? own.height)}`,
+    );
+  expect(small, `fields under 44×44 on ${where}`).toEqual([]);
+
+  for (const { name, own, room } of fields) {
+    const kind = await page
+      .getByLabel(name, { exact: true })
+      .evaluate((field) =>
+        field instanceof HTMLSelectElement || (field as HTMLInputElement).type === 'date'
+          ? 'opens'
+          : 'focuses',
+      );
+    const above = (room!.y + own.y) / 2;
+    const below = (own.y + own.height + room!.y + room!.height) / 2;
+    for (const y of [above, below]) {
+      await page.mouse.click(own.x + own.width / 2, y);
+      const { focused, opened } = await reached(page);
+      expect(focused, `a click ${y < own.y ? 'above' : 'below'} ${name} on ${where}`).toBe(name);
+      if (kind === 'opens') expect(opened, `the picker of ${name}`).toEqual([name]);
+    }
+  }
+}
+
 async function expectNoGlyphText(page: Page, where: string) {
   const snapshot = await page.locator('body').ariaSnapshot();
   expect(
@@ -130,6 +210,43 @@ test('every screen names its controls without glyph text, and every control is a
   await expect(page.getByRole('button', { name: 'مراسلة بالبريد الإلكتروني' })).toBeVisible();
   await expectNoGlyphText(page, 'the contact card');
   await expectFingerSized(page, 'the contact card');
+});
+
+test('every text field, drop-down and day field offers 44×44, and a click beside it focuses or opens it', async ({
+  page,
+}) => {
+  // The browser's own picker would stand over the page: its opening is recorded instead.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    for (const kind of [HTMLSelectElement.prototype, HTMLInputElement.prototype]) {
+      kind.showPicker = function showPicker(this: HTMLElement) {
+        opened.push(this.getAttribute('aria-label') ?? '');
+      };
+    }
+  });
+  await page.reload();
+
+  await choose(page, 'المواد الدراسية كافة');
+  await expect(page.getByPlaceholder('ابحث عن اسم المادة . .')).toBeVisible();
+  await expectFieldsFingerSized(page, 'the subject list', 1);
+
+  await choose(page, 'المواعيد المهمة');
+  await expect(page.getByPlaceholder('عنوان المنبة')).toBeVisible();
+  await expectFieldsFingerSized(page, 'the important dates', 4);
+
+  await choose(page, 'حساب المعدل');
+  await page.getByRole('checkbox', { name: 'المادة 1 معادة' }).click();
+  await expect(page.getByLabel('العلامة القديمة للمادة 1', { exact: true })).toBeVisible();
+  await expectFieldsFingerSized(page, 'the GPA calculator', 2 + 7 * 2 + 1);
+  await expectFingerSized(page, 'the GPA calculator, a box ticked');
+
+  // The ticked box is narrower than a finger: a click just beside it, in its touch area, clears it.
+  const ticked = page.getByRole('checkbox', { name: 'المادة 1 معادة' });
+  const tickedBox = (await ticked.boundingBox())!;
+  await page.mouse.click(tickedBox.x + 2, tickedBox.y + tickedBox.height / 2);
+  await expect(ticked).not.toBeChecked();
+  await expectFingerSized(page, 'the GPA calculator');
 });
 
 test('the GPA menu button is finger sized, and the result ring is named with its value', async ({ page }) => {

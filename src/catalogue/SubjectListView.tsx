@@ -1,8 +1,9 @@
 // The design both subject lists share: load once, narrow by typing, open a subject, and add one
 // to the schedule with a swipe and a confirmation.
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldRoom } from '../common/FieldRoom';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
@@ -93,6 +94,7 @@ function EmptyList() {
 export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
   const listEnd = useEndPadding(styles.listContent.paddingBottom);
+  const searchField = useRef<TextInput>(null);
 
   const _get_all_subjects = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));
@@ -154,30 +156,34 @@ export function SubjectListView({ request, open, header }: Props) {
     <View style={styles.screen}>
       {header}
       <View style={[style_objects.main_container, styles.body]}>
-        <View style={styles.searchBar}>
-          {state.search_string === '' ? (
-            <Glyph font="FontAwesome" name="search" size={18} color="rgba(0,0,0,0.15)" />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="مسح البحث"
-              onPress={() => local_search('')}
-              style={styles.clear}
-            >
-              <Glyph font="MaterialIcons" name="cancel" size={20} color={colors.main_color} />
-            </Pressable>
-          )}
-          <TextInput
-            accessibilityLabel="البحث عن مادة بالاسم"
-            style={styles.searchField}
-            placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor="#95a5a6"
-            value={state.search_string}
-            onChangeText={local_search}
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
+        {/* The bar is 42 high: one unit of room above and below, and the magnifier's side focuses too. */}
+        <FieldRoom box={{ marginBottom: 12 }} room={1} focus={() => searchField.current?.focus()}>
+          <View style={styles.searchBar}>
+            {state.search_string === '' ? (
+              <Glyph font="FontAwesome" name="search" size={18} color="rgba(0,0,0,0.15)" />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="مسح البحث"
+                onPress={() => local_search('')}
+                style={styles.clear}
+              >
+                <Glyph font="MaterialIcons" name="cancel" size={20} color={colors.main_color} />
+              </Pressable>
+            )}
+            <TextInput
+              ref={searchField}
+              accessibilityLabel="البحث عن مادة بالاسم"
+              style={styles.searchField}
+              placeholder={SEARCH_PLACEHOLDER}
+              placeholderTextColor="#95a5a6"
+              value={state.search_string}
+              onChangeText={local_search}
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          </View>
+        </FieldRoom>
         <ResultLists
           text={state.search_string}
           rows={state.searched_subjects}
@@ -203,7 +209,6 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     paddingHorizontal: 15,
     height: 42,
-    marginBottom: 12,
   },
   clear: touchTarget(20),
   searchField: { flex: 1, height: '100%', textAlign: 'right', color: '#21303f', fontSize: 15, marginLeft: 8 },

@@ -9,6 +9,7 @@ import { settle } from '../test/console';
 import { fakeHttp, watchAlerts } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import type { SubjectSummary } from './records';
+import { pressBesideFocuses } from '../test/fieldRoom';
 import { EMPTY_LIST_TEXT, SEARCH_PLACEHOLDER } from './SubjectListView';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -126,6 +127,12 @@ describe.each(lists)('the $title list', ({ route, address }) => {
     expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
     // The list draws its next rows on a timer started by the keystrokes above.
     await settle();
+  });
+
+  test('a press beside the search field, on its bar, focuses it', async () => {
+    fakeHttp.reply(address, catalogue);
+    await loadedList(route);
+    expect(pressBesideFocuses(screen.getByPlaceholderText(SEARCH_PLACEHOLDER))).toBe(true);
   });
 });
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Modal, StyleSheet } from 'react-native';
 
 import { watchAlerts } from '../test/fakes';
+import { pressBesideFocuses } from '../test/fieldRoom';
 import GpaCalculatorScreen, { RETAKE_QUESTION } from './GpaCalculatorScreen';
 import { GradeScale } from './gpa';
 
@@ -26,6 +28,15 @@ const markPicker = (row: number) => screen.getByLabelText(`علامة الماد
 const hoursPicker = (row: number) => screen.getByLabelText(`الساعات المعتمدة للمادة ${row}`);
 const oldMarkPicker = (row: number) => screen.queryByLabelText(`العلامة القديمة للمادة ${row}`);
 const windowShows = () => screen.queryByText('رجوع') !== null;
+
+/** The width of the nearest view around a control that sets one: a check box's touch area reaches beyond it. */
+function widthAround(control: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = control; node !== null; node = node.parent) {
+    const { width } = StyleSheet.flatten(node.props.style) ?? {};
+    if (width !== undefined) return width;
+  }
+  return undefined;
+}
 
 type PickerHost = { props: { items: { label: string }[]; selected: number } };
 
@@ -85,7 +96,7 @@ afterEach(() => alerts.restore());
 describe('the form', () => {
   test('a retake check box narrows with the title "." and shows the old-mark picker while ticked', async () => {
     await renderScreen();
-    const width = () => StyleSheet.flatten(checkBox(1).props.style).width;
+    const width = () => widthAround(checkBox(1));
     expect(screen.getAllByText(RETAKE_QUESTION)).toHaveLength(7);
     expect(checkBox(1)).not.toBeChecked();
     expect(width()).toBe('38%');
@@ -143,6 +154,14 @@ describe('the form', () => {
     const navigation = await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'فتح القائمة' }));
     expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['المعدل التراكمي', gpaField],
+    ['الساعات المقطوعه', hoursField],
+  ])('a press beside the field "%s", in the room around it, focuses it', async (_label, field) => {
+    await renderScreen();
+    expect(pressBesideFocuses(field())).toBe(true);
   });
 });
 

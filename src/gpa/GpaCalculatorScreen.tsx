@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
+import { FieldRoom, SelectRoom } from '../common/FieldRoom';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
@@ -39,6 +40,8 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
   const formEnd = useEndPadding(styles.form.paddingBottom);
   // A message that comes with the result window waits until the window is up, so that it shows above it.
   const messageWithWindow = useRef<string | null>(null);
+  const gpaField = useRef<TextInput>(null);
+  const hoursField = useRef<TextInput>(null);
 
   useEffect(() => {
     const message = messageWithWindow.current;
@@ -74,26 +77,32 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
         contentContainerStyle={[styles.form, formEnd]}
         showsVerticalScrollIndicator={false}
       >
-        <TextInput
-          style={styles.field}
-          value={typeof state.fullGPA === 'number' ? formatFull(state.fullGPA) : state.fullGPA}
-          onChangeText={handleChangeGpa}
-          keyboardType="numeric"
-          placeholder="المعدل التراكمي"
-          placeholderTextColor={colors.main_light_color}
-          accessibilityLabel="المعدل التراكمي"
-          underlineColorAndroid="transparent"
-        />
-        <TextInput
-          style={styles.field}
-          value={state.Allhours === null ? '' : formatFull(state.Allhours)}
-          onChangeText={handleChangeHours}
-          keyboardType="numeric"
-          placeholder="الساعات المقطوعه"
-          placeholderTextColor={colors.main_light_color}
-          accessibilityLabel="الساعات المقطوعه"
-          underlineColorAndroid="transparent"
-        />
+        <FieldRoom box={fieldBox} room={FIELD_ROOM} focus={() => gpaField.current?.focus()}>
+          <TextInput
+            ref={gpaField}
+            style={styles.field}
+            value={typeof state.fullGPA === 'number' ? formatFull(state.fullGPA) : state.fullGPA}
+            onChangeText={handleChangeGpa}
+            keyboardType="numeric"
+            placeholder="المعدل التراكمي"
+            placeholderTextColor={colors.main_light_color}
+            accessibilityLabel="المعدل التراكمي"
+            underlineColorAndroid="transparent"
+          />
+        </FieldRoom>
+        <FieldRoom box={fieldBox} room={FIELD_ROOM} focus={() => hoursField.current?.focus()}>
+          <TextInput
+            ref={hoursField}
+            style={styles.field}
+            value={state.Allhours === null ? '' : formatFull(state.Allhours)}
+            onChangeText={handleChangeHours}
+            keyboardType="numeric"
+            placeholder="الساعات المقطوعه"
+            placeholderTextColor={colors.main_light_color}
+            accessibilityLabel="الساعات المقطوعه"
+            underlineColorAndroid="transparent"
+          />
+        </FieldRoom>
         {ROW_NUMBERS.map((row) => (
           <CourseRowControls
             key={row}
@@ -133,44 +142,57 @@ type CourseRowControlsProps = {
 function CourseRowControls({ row, fields, onChange }: CourseRowControlsProps) {
   const { retake, oldMark, mark, hours } = fields;
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: retake }}
-        // The web build reads the ticked state only from aria-checked.
-        aria-checked={retake}
-        accessibilityLabel={`المادة ${row} معادة`}
-        onPress={() => onChange({ retake: !retake })}
-        style={[styles.checkBox, { width: retake ? '8%' : '38%' }]}
-      >
-        <Glyph font="FontAwesome" name={retake ? 'check-square-o' : 'square-o'} size={18} color="#fff" />
-        <Text style={styles.checkBoxTitle}>{retake ? '.' : RETAKE_QUESTION}</Text>
-      </Pressable>
-      {retake && (
+    // In the browser the pickers are 17 high in the row's 38.
+    <SelectRoom box={rowBox} room={ROW_ROOM}>
+      <View style={styles.row}>
+        {/* The box keeps its width in the row; its touch area reaches beyond it on every side. */}
+        <View style={{ width: retake ? '8%' : '38%' }}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: retake }}
+            // The web build reads the ticked state only from aria-checked.
+            aria-checked={retake}
+            accessibilityLabel={`المادة ${row} معادة`}
+            onPress={() => onChange({ retake: !retake })}
+            style={styles.checkBoxRoom}
+          >
+            <View style={styles.checkBox}>
+              <Glyph
+                font="FontAwesome"
+                name={retake ? 'check-square-o' : 'square-o'}
+                size={18}
+                color="#fff"
+              />
+              <Text style={styles.checkBoxTitle}>{retake ? '.' : RETAKE_QUESTION}</Text>
+            </View>
+          </Pressable>
+        </View>
+        {retake && (
+          <MarkPicker
+            value={oldMark}
+            label={`العلامة القديمة للمادة ${row}`}
+            onChange={(value) => onChange({ oldMark: value })}
+          />
+        )}
         <MarkPicker
-          value={oldMark}
-          label={`العلامة القديمة للمادة ${row}`}
-          onChange={(value) => onChange({ oldMark: value })}
+          value={mark}
+          label={`علامة المادة ${row}`}
+          onChange={(value) => onChange({ mark: value })}
         />
-      )}
-      <MarkPicker
-        value={mark}
-        label={`علامة المادة ${row}`}
-        onChange={(value) => onChange({ mark: value })}
-      />
-      <Picker
-        accessibilityRole="combobox"
-        accessibilityLabel={`الساعات المعتمدة للمادة ${row}`}
-        selectedValue={String(hours)}
-        onValueChange={(value) => onChange({ hours: Number(value) as CreditHours })}
-        style={[styles.picker, styles.hoursPicker]}
-        dropdownIconColor={colors.main_light_color}
-      >
-        {HoursChoices.map((choice) => (
-          <Picker.Item key={choice} label={String(choice)} value={String(choice)} />
-        ))}
-      </Picker>
-    </View>
+        <Picker
+          accessibilityRole="combobox"
+          accessibilityLabel={`الساعات المعتمدة للمادة ${row}`}
+          selectedValue={String(hours)}
+          onValueChange={(value) => onChange({ hours: Number(value) as CreditHours })}
+          style={[styles.picker, styles.hoursPicker]}
+          dropdownIconColor={colors.main_light_color}
+        >
+          {HoursChoices.map((choice) => (
+            <Picker.Item key={choice} label={String(choice)} value={String(choice)} />
+          ))}
+        </Picker>
+      </View>
+    </SelectRoom>
   );
 }
 
@@ -233,27 +255,34 @@ function ResultWindow({ state, onBack }: { state: GpaCalculatorState; onBack: ()
   );
 }
 
+/** The typed fields: their padding and one line of text make them 33 high. */
+const FIELD_ROOM = touchTarget(300, 33).paddingVertical;
+const fieldBox = { width: 300, marginBottom: 15 };
+/** A course row stands 40 high with its border. */
+const ROW_ROOM = touchTarget(44, 40).paddingVertical;
+const rowBox = { alignSelf: 'stretch' } as const;
+/** A ticked box takes 8 % of the row: 23 wide on a phone 320 wide, 38 high with its padding. */
+const CHECK_BOX_ROOM = touchTarget(23, 38);
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
   menuButton: { position: 'absolute', top: 20, right: 20, zIndex: 10, ...touchTarget(22) },
   field: {
-    width: 300,
     textAlign: 'center',
     color: colors.main_light_color,
     borderBottomWidth: 1,
     borderBottomColor: colors.main_light_color,
     paddingVertical: 8,
-    marginBottom: 15,
   },
   row: {
-    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.1)',
   },
+  checkBoxRoom: CHECK_BOX_ROOM,
   checkBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Endpoints } from '../common/endpoints';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeExactAlarms, fakeHttp, fakeNotifications, watchAlerts } from '../test/fakes';
+import { pressBesideFocuses } from '../test/fieldRoom';
 import { renderApp } from '../test/renderApp';
 import ImportantDatesScreen from './ImportantDatesScreen';
 import { newReminder, type Reminder } from './reminder';
@@ -299,6 +300,11 @@ describe('the important-dates screen', () => {
     expect(await stored()).toEqual([reminder({ title: 'ب', id: '22' })]);
     expect(screen.queryByText('أ')).toBeNull();
     expect(screen.getByText('ب')).toBeTruthy();
+  });
+
+  test('a press beside the title field, in the room around it, focuses it', async () => {
+    await openScreen();
+    expect(pressBesideFocuses(screen.getByPlaceholderText('عنوان المنبة'))).toBe(true);
   });
 
   test('coming back to the screen reads the store again', async () => {

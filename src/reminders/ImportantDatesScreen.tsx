@@ -1,12 +1,14 @@
 // Important dates: the form that composes a reminder, and the stored reminders as tiles.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { HeaderBar } from '../common/HeaderBar';
 import { clipped } from '../common/clip';
+import { FieldRoom, SelectRoom } from '../common/FieldRoom';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
@@ -30,6 +32,7 @@ export const NOT_ANNOUNCED_ALERT = 'أُضيف الموعد، لكن التنب�
 export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'myClasses'>) {
   const [myalarms, setMyalarms] = useState<ReminderList>({});
   const [alarm, setAlarm] = useState<Reminder>(newReminder);
+  const titleField = useRef<TextInput>(null);
 
   // The store works on the copy in place (an add puts its reminder there without a redraw); the
   // state follows the copy whenever a read replaces it.
@@ -101,29 +104,42 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
       <View style={styles.body}>
         <ReminderNotices permission={permission} onAskAgain={() => void askAgain()} />
         <View style={styles.form}>
-          <View style={styles.whenField}>
-            <View style={styles.timeSlot}>
-              <TimePicker
-                selectedHours={alarm.selectedHours}
-                selectedMinutes={alarm.selectedMinutes}
-                onChange={(selectedHours, selectedMinutes) =>
-                  setAlarm((current) => ({ ...current, selectedHours, selectedMinutes, id: drawId() }))
-                }
-                pickerStyle={styles.pickerText}
-              />
+          {/* In the browser the pickers and the day field are lower than the 40 of the field. */}
+          <SelectRoom box={{ width: '90%' }} room={WHEN_ROOM}>
+            <View style={styles.whenField}>
+              <View style={styles.timeSlot}>
+                <TimePicker
+                  selectedHours={alarm.selectedHours}
+                  selectedMinutes={alarm.selectedMinutes}
+                  onChange={(selectedHours, selectedMinutes) =>
+                    setAlarm((current) => ({ ...current, selectedHours, selectedMinutes, id: drawId() }))
+                  }
+                  pickerStyle={styles.pickerText}
+                />
+              </View>
+              <View style={styles.daySlot}>
+                <DayPicker
+                  date={alarm.date}
+                  onPick={(date) => setAlarm((current) => ({ ...current, date }))}
+                />
+              </View>
             </View>
-            <View style={styles.daySlot}>
-              <DayPicker date={alarm.date} onPick={(date) => setAlarm((current) => ({ ...current, date }))} />
-            </View>
-          </View>
-          <TextInput
-            accessibilityLabel="عنوان المنبه"
-            style={styles.titleInput}
-            value={alarm.title}
-            placeholder="عنوان المنبة"
-            placeholderTextColor={colors.main_light_theme_text_color}
-            onChangeText={(title) => setAlarm((current) => ({ ...current, title }))}
-          />
+          </SelectRoom>
+          <FieldRoom
+            box={{ width: 300, marginTop: 10 }}
+            room={TITLE_ROOM}
+            focus={() => titleField.current?.focus()}
+          >
+            <TextInput
+              ref={titleField}
+              accessibilityLabel="عنوان المنبه"
+              style={styles.titleInput}
+              value={alarm.title}
+              placeholder="عنوان المنبة"
+              placeholderTextColor={colors.main_light_theme_text_color}
+              onChangeText={(title) => setAlarm((current) => ({ ...current, title }))}
+            />
+          </FieldRoom>
           <View style={styles.addBox}>
             <ActionButton
               label="إضافه"
@@ -139,6 +155,11 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
   );
 }
 
+/** The day field stands 40 high in the browser. */
+const WHEN_ROOM = touchTarget(44, 40).paddingVertical;
+/** Its padding and one line of text make the title field 33 high. */
+const TITLE_ROOM = touchTarget(300, 33).paddingVertical;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { ...style_objects.main_container, padding: 0 },
@@ -146,7 +167,7 @@ const styles = StyleSheet.create({
   whenField: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: '90%',
+    width: '100%',
     backgroundColor: '#ecf0f1',
     borderRadius: 50,
     ...clipped,
@@ -155,8 +176,6 @@ const styles = StyleSheet.create({
   daySlot: { width: '44%' },
   pickerText: { color: colors.main_back_color, backgroundColor: 'transparent', borderWidth: 0 },
   titleInput: {
-    width: 300,
-    marginTop: 10,
     paddingVertical: 8,
     textAlign: 'center',
     color: colors.main_light_color,
