@@ -2,6 +2,7 @@
 // "myalarms": an object with members "0", "1", … until the first delete, an array after it.
 // What is stored comes from outside the code that reads it (an older build, a hand edit, a
 // damaged store): entries are kept as they are and read through `readShown`.
+import { isRecord, shownText } from '../common/read';
 
 export type Reminder = {
   title: string;
@@ -81,25 +82,17 @@ export function timeText(reminder: { selectedHours: unknown; selectedMinutes: un
   return `${shownText(reminder.selectedHours)}:${shownText(reminder.selectedMinutes)}`;
 }
 
-/** A stored value as drawn: a text as it came, a finite number in decimal, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** What a tile shows of a stored entry. */
 export type ShownReminder = { title: string; day: string; time: string; id: string };
 
 /** An entry that is not an object (null, a number, a list, …) is not drawn: null. */
 export function readShown(entry: unknown): ShownReminder | null {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
-  const record = entry as Record<string, unknown>;
+  if (!isRecord(entry)) return null;
   return {
-    title: shownText(record.title),
-    day: shownText(record.date),
-    time: timeText(record as { selectedHours: unknown; selectedMinutes: unknown }),
-    id: shownText(record.id),
+    title: shownText(entry.title),
+    day: shownText(entry.date),
+    time: timeText(entry as { selectedHours: unknown; selectedMinutes: unknown }),
+    id: shownText(entry.id),
   };
 }
 

@@ -52,7 +52,7 @@ function parse(text: string): SavedSubjects {
   } catch {
     throw new UnreadableScheduleError('the stored schedule is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new UnreadableScheduleError('the stored schedule is not an object');
   }
   return value as SavedSubjects;
