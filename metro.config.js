@@ -1,0 +1,33 @@
+// Expo's Metro configuration, with one change for the web build: two libraries import
+// react-native-web as a whole namespace for a single member, which would bring every
+// react-native-web component into the bundle. Their imports resolve to a module of just the
+// members they read.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const narrowed = [
+  // `InteractionManager`, on the web only.
+  '@react-navigation/stack/lib/module/views/InteractionManager.js',
+  // `unstable_createElement`, for a drop-down's <option>.
+  '@react-native-picker/picker/dist/module/PickerItem.js',
+];
+// Babel's react-native-web plugin has already turned such an import into the index's own path.
+const wholeIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const parts = path.join(__dirname, 'web/shims/react-native-web-parts.js');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && wholeIndex.has(moduleName)) {
+    const origin = context.originModulePath.split(path.sep).join('/');
+    if (narrowed.some((file) => origin.endsWith(`/node_modules/${file}`))) {
+      return { type: 'sourceFile', filePath: parts };
+    }
+  }
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
