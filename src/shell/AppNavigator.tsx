@@ -16,6 +16,7 @@ import { drawerEntries } from './drawerEntries';
 import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
+import { loadLater } from './loadLater';
 import { setUpNotifications } from './notificationSetup';
 import { prefetchScreens } from './prefetchScreens';
 
@@ -27,12 +28,12 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 // Only the home screen is evaluated at start; every other screen when it is first opened.
 const screens: Record<DrawerRouteName, React.ComponentType<any>> = {
   Home: HomeScreen,
-  subjectsList: lazyScreen(() => import('./CatalogueStack')),
-  OptinalSubjectsList: lazyScreen(() => import('../catalogue/OptionalSubjectsScreen')),
-  mySubjects: lazyScreen(() => import('../schedule/MySubjectsScreen')),
-  myClasses: lazyScreen(() => import('../reminders/ImportantDatesScreen')),
-  GPACalculator: lazyScreen(() => import('../gpa/GpaCalculatorScreen')),
-  contactus: lazyScreen(() => import('../contact/ContactScreen')),
+  subjectsList: lazyScreen(() => loadLater('catalogue')),
+  OptinalSubjectsList: lazyScreen(() => loadLater('optionalSubjects')),
+  mySubjects: lazyScreen(() => loadLater('mySubjects')),
+  myClasses: lazyScreen(() => loadLater('importantDates')),
+  GPACalculator: lazyScreen(() => loadLater('gpaCalculator')),
+  contactus: lazyScreen(() => loadLater('contact')),
 };
 
 // The provider draws nothing until it knows the insets. The phone reports them before the first

@@ -7,11 +7,12 @@ import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { lazyScreen } from './lazyScreen';
+import { loadLater } from './loadLater';
 
 const Stack = createStackNavigator<CatalogueStackParamList>();
 
 // The detail screen and its tab view are evaluated when a subject is first opened.
-const SubjectDetailScreen = lazyScreen(() => import('../catalogue/SubjectDetailScreen'));
+const SubjectDetailScreen = lazyScreen(() => loadLater('subjectDetail'));
 
 // The library's back arrow is a 30×30 button 11 in from the edge and 3 from the top and bottom.
 const backRoom = touchTarget(30, 30, { marginHorizontal: 11, marginVertical: 3 });

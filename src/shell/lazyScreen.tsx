@@ -1,5 +1,6 @@
-// A screen whose code is evaluated when it is first opened, not at start: the web build fetches
-// it as a chunk of its own then. Until it is ready the screen shows the app's empty background.
+// A screen whose code is evaluated when it is first opened, not at start (the web build fetches the
+// later screens' chunk then, if it has not yet). Until it is ready the screen shows the app's empty
+// background.
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,15 +1,9 @@
-// Fetches the other screens' chunks once the page has loaded and the browser is idle, so that a
+// Fetches the other screens' chunk once the page has loaded and the browser is idle, so that a
 // screen opened later is not held up by the network; their code runs only when they are opened.
 declare function __prefetchImport(path: string): void;
 
 function prefetch() {
-  __prefetchImport('./CatalogueStack');
-  __prefetchImport('../catalogue/SubjectDetailScreen');
-  __prefetchImport('../catalogue/OptionalSubjectsScreen');
-  __prefetchImport('../schedule/MySubjectsScreen');
-  __prefetchImport('../reminders/ImportantDatesScreen');
-  __prefetchImport('../gpa/GpaCalculatorScreen');
-  __prefetchImport('../contact/ContactScreen');
+  __prefetchImport('./laterScreens');
 }
 
 export function prefetchScreens() {
