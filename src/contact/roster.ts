@@ -98,11 +98,11 @@ export const groups = {
 };
 
 const portraits: Record<1 | 2 | 3 | 4 | 5, ImageSourcePropType> = {
-  1: require('./image/1.png'),
-  2: require('./image/2.png'),
-  3: require('./image/3.png'),
-  4: require('./image/4.png'),
-  5: require('./image/5.png'),
+  1: require('./image/1.webp'),
+  2: require('./image/2.webp'),
+  3: require('./image/3.webp'),
+  4: require('./image/4.webp'),
+  5: require('./image/5.webp'),
 };
 
 /** The picture number a record shows: its `pp` when that is 1 to 5, else 4. */
