@@ -33,8 +33,8 @@ function HalfRing({ side, turn, ...ring }: Ring & { side: Side; turn: number }) 
   const { radius } = ring;
   const onRight = side === 'right';
   // The turned box's outer corners are rounded, well clear of the ring: Android clips a box with
-  // rounded corners along a path, with smooth edges, where it clips a plain one with a hard edge
-  // that would show as steps along the fill's end once the box is turned.
+  // rounded corners along a path, with smooth edges (from Android 10 on), where it clips a plain
+  // one with a hard edge that would show as steps along the fill's end once the box is turned.
   const corner = radius / 2;
   const outerCorners = onRight
     ? { borderTopRightRadius: corner, borderBottomRightRadius: corner }
