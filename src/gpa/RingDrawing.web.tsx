@@ -1,15 +1,9 @@
-// The progress ring's circles in the browser: the same SVG elements react-native-svg makes there,
-// drawn directly, so that the GPA screen does not carry that library for two circles.
-import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+// The progress ring's circles in the browser, drawn as plain SVG elements (the phone draws the
+// same ring with views, in RingDrawing.tsx).
+import createElement from 'react-native-web/dist/exports/createElement';
 
 import { colors } from '../common/theme';
 import { ringGeometry, type RingDrawingProps } from './ringGeometry';
-
-/** react-native-web's maker of plain DOM elements with its own props; React Native's types lack it. */
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (tag: string, props: object) => ReactElement;
-};
 
 export function RingDrawing(props: RingDrawingProps) {
   const { size, middle, circleRadius, dashArray, dashOffset } = ringGeometry(props);
