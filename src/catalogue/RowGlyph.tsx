@@ -1,14 +1,15 @@
 // An AntDesign glyph of a list row, drawn as one plain text: a list draws many rows at once, and
 // the icon component costs three components per glyph. Until the font has loaded it goes through
 // the shared Glyph, which loads the font and redraws.
-import { isLoaded } from 'expo-font';
 import { memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { Glyph, iconFamilies } from '../common/Glyph';
+import { Glyph } from '../common/Glyph';
 import type { AntGlyph } from '../common/glyphs';
+import { iconSets } from '../common/iconSets';
+import { isFontLoaded } from '../platform/fonts';
 
-const AntDesign = iconFamilies.AntDesign;
+const AntDesign = iconSets.AntDesign;
 
 type Props = { name: AntGlyph; size: number; color: string };
 
@@ -23,7 +24,7 @@ function lookOf(size: number, color: string): TextStyle {
       look: {
         fontSize: size,
         color,
-        fontFamily: AntDesign.getFontFamily(),
+        fontFamily: AntDesign.family,
         fontWeight: 'normal',
         fontStyle: 'normal',
       },
@@ -33,12 +34,8 @@ function lookOf(size: number, color: string): TextStyle {
   return look;
 }
 
-function textOf(glyph: number | string): string {
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-}
-
 export const RowGlyph = memo(function RowGlyph({ name, size, color }: Props) {
-  if (!isLoaded(AntDesign.getFontFamily())) return <Glyph name={name} size={size} color={color} />;
+  if (!isFontLoaded(AntDesign.family)) return <Glyph name={name} size={size} color={color} />;
   return (
     <Text
       selectable={false}
@@ -48,7 +45,7 @@ export const RowGlyph = memo(function RowGlyph({ name, size, color }: Props) {
       aria-hidden
       style={lookOf(size, color)}
     >
-      {textOf(AntDesign.glyphMap[name])}
+      {String.fromCodePoint(AntDesign.glyphMap[name])}
     </Text>
   );
 });

@@ -2,11 +2,13 @@
 // old names and this map gives the font's current one.
 import type AntDesignFull from '@expo/vector-icons/AntDesign';
 import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import type { AntDesign } from './icons/glyphMaps';
+import type { IconFont } from './iconSets';
+import type * as glyphMaps from './icons/glyphMaps';
 
 /** The AntDesign glyphs the app's font holds (see scripts/icon-fonts.mjs). */
-export type AntGlyph = keyof typeof AntDesign;
+export type AntGlyph = keyof typeof glyphMaps.AntDesign;
 
 const renamed = {
   frowno: 'frown',
@@ -26,3 +28,16 @@ export type OldAntGlyph = {
 export function antGlyph(name: string): string {
   return name in renamed ? renamed[name as keyof typeof renamed] : name;
 }
+
+type Names<Font extends IconFont> = keyof (typeof glyphMaps)[Font];
+
+/** A glyph as the app names it: its font (AntDesign when not given) and its name there. */
+export type GlyphName =
+  | { font?: 'AntDesign'; name: AntGlyph | OldAntGlyph }
+  | { font: 'Entypo'; name: Names<'Entypo'> }
+  | { font: 'Feather'; name: Names<'Feather'> }
+  | { font: 'FontAwesome'; name: Names<'FontAwesome'> }
+  | { font: 'MaterialCommunityIcons'; name: Names<'MaterialCommunityIcons'> }
+  | { font: 'MaterialIcons'; name: Names<'MaterialIcons'> };
+
+export type GlyphProps = { size?: number; color?: string; style?: StyleProp<TextStyle> } & GlyphName;
