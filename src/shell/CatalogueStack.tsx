@@ -13,13 +13,8 @@ export default function CatalogueStack() {
       initialRouteName="subjectsList"
       screenOptions={{ ...catalogueHeader, headerBackAccessibilityLabel: BACK_LABEL, gestureEnabled: true }}
     >
-      <Stack.Screen name="subjectsList" component={catalogueScreens.list} />
-      <Stack.Screen
-        name="subject_detail"
-        component={catalogueScreens.detail}
-        getId={catalogueScreens.detailId}
-        options={catalogueScreens.detailOptions}
-      />
+      <Stack.Screen {...catalogueScreens.list} />
+      <Stack.Screen {...catalogueScreens.detail} />
     </Stack.Navigator>
   );
 }

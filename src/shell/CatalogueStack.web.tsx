@@ -11,13 +11,8 @@ const Stack = createNativeStackNavigator<CatalogueStackParamList>();
 export default function CatalogueStack() {
   return (
     <Stack.Navigator initialRouteName="subjectsList" screenOptions={catalogueHeader}>
-      <Stack.Screen name="subjectsList" component={catalogueScreens.list} />
-      <Stack.Screen
-        name="subject_detail"
-        component={catalogueScreens.detail}
-        getId={catalogueScreens.detailId}
-        options={catalogueScreens.detailOptions}
-      />
+      <Stack.Screen {...catalogueScreens.list} />
+      <Stack.Screen {...catalogueScreens.detail} />
     </Stack.Navigator>
   );
 }

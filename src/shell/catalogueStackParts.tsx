@@ -12,15 +12,22 @@ import { loadLater } from './loadLater';
 // The detail screen and its tab view are evaluated when a subject is first opened.
 const SubjectDetailScreen = lazyScreen(() => loadLater('subjectDetail'));
 
+const list = withScreenBoundary(SubjectsListScreen, { name: 'subjectsList', frame: 'stack' });
+const detail = withScreenBoundary(SubjectDetailScreen, { name: 'subject_detail', frame: 'stack' });
+
+/** The props of each screen of the stack, for either navigator's `Screen`. */
 export const catalogueScreens = {
-  list: withScreenBoundary(SubjectsListScreen, { name: 'subjectsList', frame: 'stack' }),
-  detail: withScreenBoundary(SubjectDetailScreen, { name: 'subject_detail', frame: 'stack' }),
-  // Every opening is its own screen, also for a subject already open beneath it.
-  detailId: ({ params }: { params?: SubjectDetailParams }) => params?.opening,
-  detailOptions: ({ route }: { route: { params?: CatalogueStackParamList['subject_detail'] } }) => ({
-    title: route.params?.title ?? '',
-  }),
-};
+  list: { name: 'subjectsList', component: list },
+  detail: {
+    name: 'subject_detail',
+    component: detail,
+    // Every opening is its own screen, also for a subject already open beneath it.
+    getId: ({ params }: { params?: SubjectDetailParams }) => params?.opening,
+    options: ({ route }: { route: { params?: CatalogueStackParamList['subject_detail'] } }) => ({
+      title: route.params?.title ?? '',
+    }),
+  },
+} as const;
 
 // The library's back arrow is a 30×30 button 11 in from the edge and 3 from the top and bottom.
 const backRoom = touchTarget(30, 30, { marginHorizontal: 11, marginVertical: 3 });
