@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import { exportBlank } from './blank/build.mjs';
+import { exportFloor } from './floor/build.mjs';
 
 const appPort = Number(process.env.BENCH_PORT ?? '8097');
 const blankPort = appPort + 1;
@@ -58,7 +59,7 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function line(figure, app, blank, format, target) {
+function line(figure, app, blank, format, target, names = ['app', 'blank app']) {
   const ratio = app / blank;
   const verdict =
     target === undefined
@@ -66,7 +67,9 @@ function line(figure, app, blank, format, target) {
       : ratio <= target
         ? ` (target ≤ ${target}×: met)`
         : ` (target ≤ ${target}×: NOT met)`;
-  console.log(`${figure}: ${ratio.toFixed(2)}× (app ${format(app)} / blank app ${format(blank)})${verdict}`);
+  console.log(
+    `${figure}: ${ratio.toFixed(2)}× (${names[0]} ${format(app)} / ${names[1]} ${format(blank)})${verdict}`,
+  );
 }
 
 function jsGzip(dist) {
@@ -213,15 +216,31 @@ async function browserFigures(appDist, blankDist) {
   }
 }
 
+/** What the app's Android assets hold beyond the blank app's (the same files have the same names). */
+function assetsBeyondBlank(appDist, blankDist) {
+  const shared = new Set(filesUnder(join(blankDist, 'assets')).map((file) => file.slice(blankDist.length)));
+  const kinds = new Map();
+  const metadata = JSON.parse(readFileSync(join(appDist, 'metadata.json'), 'utf8'));
+  for (const asset of metadata.fileMetadata.android.assets) {
+    if (shared.has(`/${asset.path}`)) continue;
+    const kind = asset.ext === 'ttf' ? 'icon fonts' : "the app's own pictures";
+    kinds.set(kind, (kinds.get(kind) ?? 0) + statSync(join(appDist, asset.path)).size);
+  }
+  const parts = [...kinds].map(([kind, bytes]) => `${kind} ${kB(bytes)}`);
+  console.log(`  beyond the blank app's: ${parts.join(', ')}`);
+}
+
 async function main() {
   const appWeb = join(work, 'app-web');
   const blankWeb = join(work, 'blank-web');
   const appAndroid = join(work, 'app-android');
   const blankAndroid = join(work, 'blank-android');
+  const floorAndroid = join(work, 'floor-android');
   exportApp('web', appWeb);
   exportBlank('web', blankWeb);
   exportApp('android', appAndroid);
   exportBlank('android', blankAndroid);
+  exportFloor('android', floorAndroid);
 
   line('web JS, gzip (every chunk)', jsGzip(appWeb), jsGzip(blankWeb), kB, 1.15);
   const size = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -229,7 +248,16 @@ async function main() {
     size(filesUnder(join(dist, '_expo/static/js/android')).filter((file) => file.endsWith('.hbc')));
   const assets = (dist) => size(filesUnder(join(dist, 'assets')));
   line('Android bytecode', bytecode(appAndroid), bytecode(blankAndroid), kB, 1.15);
+  line('  library floor', bytecode(floorAndroid), bytecode(blankAndroid), kB, undefined, [
+    'blank app with the libraries the app brings',
+    'blank app',
+  ]);
+  line('  the app beside its library floor', bytecode(appAndroid), bytecode(floorAndroid), kB, undefined, [
+    'app',
+    'library floor',
+  ]);
   line('Android assets', assets(appAndroid), assets(blankAndroid), kB, 2);
+  assetsBeyondBlank(appAndroid, blankAndroid);
   await browserFigures(appWeb, blankWeb);
 }
 
