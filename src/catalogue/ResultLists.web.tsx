@@ -19,6 +19,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { nextSpan, RowStarts, type Span } from './listWindow';
 import { keyOf, type SubjectSummary } from './records';
+import { box } from './rowElements.web';
 import { rowKeys } from './rowKeys';
 
 /** How long after a change of rows the list looks whether it should grow, as the phone's list does. */
@@ -47,7 +48,8 @@ const Row = memo(function Row({
   index,
   renderItem,
 }: Cell & Pick<ResultListsProps, 'renderItem'>): ReactElement {
-  return <View>{renderItem({ item, index, separators: noSeparators })}</View>;
+  // The element the list measures the row by, made as a View's without the View's own hooks.
+  return box({ children: renderItem({ item, index, separators: noSeparators }) });
 });
 
 export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: ResultListsProps) {

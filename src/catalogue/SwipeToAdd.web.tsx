@@ -4,9 +4,10 @@
 // than the rest of the row, and a search mounts a new list of rows at every key; a listener on the
 // row's element costs next to nothing until a pointer goes down on it.
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AddAction, swipeStyles, type SwipeToAddProps } from './AddAction';
+import { box } from './rowElements.web';
 import { releaseAsksToAdd, TouchMemory } from './swipe';
 
 const SPRING_BACK = 'transform 220ms cubic-bezier(0.2, 0.8, 0.3, 1)';
@@ -27,17 +28,16 @@ class RowPan {
     private readonly onTouched: () => void,
   ) {}
 
-  /** On the web a view's ref is its element. */
-  attachFrame(view: View | null, onAdd: () => void): void {
+  attachFrame(element: HTMLElement | null, onAdd: () => void): void {
     this.frame?.removeEventListener('pointerdown', this.down);
-    this.frame = view as unknown as HTMLElement | null;
+    this.frame = element;
     this.onAdd = onAdd;
     this.frame?.addEventListener('pointerdown', this.down);
     if (!this.frame) this.stop();
   }
 
-  attachRow(view: View | null): void {
-    this.row = view as unknown as HTMLElement | null;
+  attachRow(element: HTMLElement | null): void {
+    this.row = element;
   }
 
   private readonly down = (event: PointerEvent): void => {
@@ -100,15 +100,22 @@ export function SwipeToAdd({ children, onAdd, style }: SwipeToAddProps) {
   // it keeps a new list's rows light.
   const [touched, setTouched] = useState(false);
   const [pan] = useState(() => new RowPan(touch, () => setTouched(true)));
-  const attachFrame = useCallback((view: View | null) => pan.attachFrame(view, onAdd), [pan, onAdd]);
-  const attachRow = useCallback((view: View | null) => pan.attachRow(view), [pan]);
-
-  return (
-    <View ref={attachFrame} style={[swipeStyles.frame, styles.frame, style]}>
-      {touched ? <AddAction /> : null}
-      <View ref={attachRow}>{children(touch.wasDrag)}</View>
-    </View>
+  const attachFrame = useCallback(
+    (element: HTMLElement | null) => pan.attachFrame(element, onAdd),
+    [pan, onAdd],
   );
+  const attachRow = useCallback((element: HTMLElement | null) => pan.attachRow(element), [pan]);
+
+  return box({
+    ref: attachFrame,
+    style: [swipeStyles.frame, styles.frame, style],
+    children: (
+      <>
+        {touched ? <AddAction /> : null}
+        {box({ ref: attachRow, children: children(touch.wasDrag) })}
+      </>
+    ),
+  });
 }
 
 const styles = StyleSheet.create({
