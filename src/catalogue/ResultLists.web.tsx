@@ -19,7 +19,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { nextSpan, RowStarts, type Span } from './listWindow';
 import { keyOf, type SubjectSummary } from './records';
-import { box } from './rowElements.web';
+import { viewLook } from './rowElements.web';
 import { rowKeys } from './rowKeys';
 
 /** How long after a change of rows the list looks whether it should grow, as the phone's list does. */
@@ -43,13 +43,15 @@ function fromTheTop(rows: SubjectSummary[], count: number): Drawn {
 
 type Cell = { item: SubjectSummary; index: number };
 
+const cellLook = viewLook();
+
 const Row = memo(function Row({
   item,
   index,
   renderItem,
 }: Cell & Pick<ResultListsProps, 'renderItem'>): ReactElement {
-  // The element the list measures the row by, made as a View's without the View's own hooks.
-  return box({ children: renderItem({ item, index, separators: noSeparators }) });
+  // The element the list measures the row by: a plain View's (rowElements.web).
+  return <div {...cellLook}>{renderItem({ item, index, separators: noSeparators })}</div>;
 });
 
 export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: ResultListsProps) {

@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AddAction, swipeStyles, type SwipeToAddProps } from './AddAction';
-import { box } from './rowElements.web';
+import { viewLook, type Look } from './rowElements.web';
 import { releaseAsksToAdd, TouchMemory } from './swipe';
 
 const SPRING_BACK = 'transform 220ms cubic-bezier(0.2, 0.8, 0.3, 1)';
@@ -106,16 +106,30 @@ export function SwipeToAdd({ children, onAdd, style }: SwipeToAddProps) {
   );
   const attachRow = useCallback((element: HTMLElement | null) => pan.attachRow(element), [pan]);
 
-  return box({
-    ref: attachFrame,
-    style: [swipeStyles.frame, styles.frame, style],
-    children: (
-      <>
-        {touched ? <AddAction /> : null}
-        {box({ ref: attachRow, children: children(touch.wasDrag) })}
-      </>
-    ),
-  });
+  return (
+    <div ref={attachFrame} {...frameLook(style)}>
+      {touched ? <AddAction /> : null}
+      <div ref={attachRow} {...plainLook}>
+        {children(touch.wasDrag)}
+      </div>
+    </div>
+  );
+}
+
+const plainLook = viewLook();
+const frameLooks = new WeakMap<object, Look>();
+let plainFrameLook: Look | undefined;
+
+/** The frame's look with the style its list hands on (one made style for all its rows), kept. */
+function frameLook(style: SwipeToAddProps['style']): Look {
+  const made = () => viewLook([swipeStyles.frame, styles.frame, style]);
+  if (!style || typeof style !== 'object') return (plainFrameLook ??= made());
+  let look = frameLooks.get(style);
+  if (!look) {
+    look = made();
+    frameLooks.set(style, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
-// The elements of the browser's list rows, made with react-native-web's own element maker instead
-// of its View and Text components. The maker turns the same props into the same element, the same
-// attributes and the same classes; what the components add around it (a layout observer, the
-// responder system, platform methods, the text-ancestor context) no row uses, and a search mounts a
-// screen of new rows at every key, where those hooks cost more than the elements themselves.
-import type { MouseEvent, ReactElement, ReactNode, Ref } from 'react';
+// The elements of the browser's list rows, drawn as plain DOM elements with the classes
+// react-native-web gives its View and Text. Its components work out an element's attributes and
+// classes from their props at every draw, and each adds hooks of its own (a layout observer, the
+// responder system, platform methods, the text-ancestor and direction contexts) that no row uses; a
+// search mounts a screen of new rows at every key, and all that cost more than the elements. A
+// row's looks are made once, so the classes are worked out once for each, by react-native-web's
+// own element maker, and the rows' elements carry them as they are.
+import type { ReactElement } from 'react';
 import * as ReactNative from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
@@ -56,26 +58,22 @@ const resets = StyleSheet.create({
   } as unknown as TextStyle,
 });
 
-type Common = {
-  children?: ReactNode;
-  testID?: string;
-};
+/** What a View or Text of a style puts on its element: its classes, and any style set inline. */
+export type Look = { className?: string; style?: object };
 
-export type BoxProps = Common & {
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<HTMLElement>;
-  accessibilityRole?: 'button';
-  accessibilityLabel?: string;
-  tabIndex?: 0;
-  onClick?: (event: MouseEvent) => void;
-};
-
-/** What a View draws. */
-export function box({ style, ...props }: BoxProps): ReactElement {
-  return createElement('div', { ...props, style: [resets.view$raw, style] });
+function lookOf(reset: object, style: StyleProp<ViewStyle | TextStyle>): Look {
+  const { className, style: inline } = (
+    createElement('div', { style: [reset, style] }) as unknown as { props: Look }
+  ).props;
+  return inline ? { className, style: inline } : { className };
 }
 
-/** What a Text outside any text draws: its own direction, found from its letters. */
-export function line({ style, ...props }: Common & { style?: StyleProp<TextStyle> }): ReactElement {
-  return createElement('div', { ...props, dir: 'auto', style: [resets.text$raw, style] });
+/** The look of a View of this style; worked out when called, so made once for each style. */
+export function viewLook(style?: StyleProp<ViewStyle>): Look {
+  return lookOf(resets.view$raw, style);
+}
+
+/** The look of a Text of this style that stands outside any text; made once for each style too. */
+export function textLook(style: StyleProp<TextStyle>): Look {
+  return lookOf(resets.text$raw, style);
 }
