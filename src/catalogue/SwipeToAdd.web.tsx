@@ -17,7 +17,6 @@ const ACTIVE_OFFSET_X = 10;
 /** Follows one pointer from its press on the row to its release, and moves the row with it. */
 class RowPan {
   private frame: HTMLElement | null = null;
-  private row: HTMLElement | null = null;
   private pointer: number | null = null;
   private startX = 0;
   private active = false;
@@ -34,10 +33,6 @@ class RowPan {
     this.onAdd = onAdd;
     this.frame?.addEventListener('pointerdown', this.down);
     if (!this.frame) this.stop();
-  }
-
-  attachRow(element: HTMLElement | null): void {
-    this.row = element;
   }
 
   private readonly down = (event: PointerEvent): void => {
@@ -88,9 +83,11 @@ class RowPan {
   }
 
   private moveTo(x: number, springing: boolean): void {
-    if (!this.row) return;
-    this.row.style.transition = springing ? SPRING_BACK : 'none';
-    this.row.style.transform = `translateX(${x}px)`;
+    // The row is the frame's last element, over the add action when that is drawn.
+    const row = this.frame?.lastElementChild as HTMLElement | null | undefined;
+    if (!row) return;
+    row.style.transition = springing ? SPRING_BACK : 'none';
+    row.style.transform = `translateX(${x}px)`;
   }
 }
 
@@ -104,19 +101,15 @@ export function SwipeToAdd({ children, onAdd, style }: SwipeToAddProps) {
     (element: HTMLElement | null) => pan.attachFrame(element, onAdd),
     [pan, onAdd],
   );
-  const attachRow = useCallback((element: HTMLElement | null) => pan.attachRow(element), [pan]);
 
   return (
     <div ref={attachFrame} {...frameLook(style)}>
       {touched ? <AddAction /> : null}
-      <div ref={attachRow} {...plainLook}>
-        {children(touch.wasDrag)}
-      </div>
+      {children(touch.wasDrag)}
     </div>
   );
 }
 
-const plainLook = viewLook();
 const frameLooks = new WeakMap<object, Look>();
 let plainFrameLook: Look | undefined;
 
