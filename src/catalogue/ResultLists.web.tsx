@@ -20,12 +20,13 @@ import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { nextSpan, RowStarts, type Span } from './listWindow';
 import { keyOf, type SubjectSummary } from './records';
 import { viewLook } from './rowElements.web';
-import { rowKeys } from './rowKeys';
+import { numberedRowKeys } from './rowKeys';
 
 /** How long after a change of rows the list looks whether it should grow, as the phone's list does. */
 const BATCH_PERIOD_MS = 50;
 
 const keyOfRecord = (subject: SubjectSummary) => keyOf(subject.pk);
+const pkOf = (subject: SubjectSummary) => subject.pk;
 
 /** React Native's renderItem also hands on separators; these rows have none. */
 const noSeparators = {
@@ -120,7 +121,7 @@ export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: Re
 
   const onScroll = useCallback(() => schedule(0), [schedule]);
 
-  const keyOfRow = useMemo(() => rowKeys(rows, keyOfRecord), [rows]);
+  const keyOfRow = useMemo(() => numberedRowKeys(rows, pkOf, keyOfRecord), [rows]);
 
   const cells: ReactElement[] = [];
   for (let index = drawn.first; index < drawn.end; index += 1) {
