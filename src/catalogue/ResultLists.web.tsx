@@ -19,12 +19,14 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { nextSpan, RowStarts, type Span } from './listWindow';
 import { keyOf, type SubjectSummary } from './records';
-import { rowKeys } from './rowKeys';
+import { viewLook } from './rowElements.web';
+import { numberedRowKeys } from './rowKeys';
 
 /** How long after a change of rows the list looks whether it should grow, as the phone's list does. */
 const BATCH_PERIOD_MS = 50;
 
 const keyOfRecord = (subject: SubjectSummary) => keyOf(subject.pk);
+const pkOf = (subject: SubjectSummary) => subject.pk;
 
 /** React Native's renderItem also hands on separators; these rows have none. */
 const noSeparators = {
@@ -42,12 +44,15 @@ function fromTheTop(rows: SubjectSummary[], count: number): Drawn {
 
 type Cell = { item: SubjectSummary; index: number };
 
+const cellLook = viewLook();
+
 const Row = memo(function Row({
   item,
   index,
   renderItem,
 }: Cell & Pick<ResultListsProps, 'renderItem'>): ReactElement {
-  return <View>{renderItem({ item, index, separators: noSeparators })}</View>;
+  // The element the list measures the row by: a plain View's (rowElements.web).
+  return <div {...cellLook}>{renderItem({ item, index, separators: noSeparators })}</div>;
 });
 
 export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: ResultListsProps) {
@@ -116,7 +121,7 @@ export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: Re
 
   const onScroll = useCallback(() => schedule(0), [schedule]);
 
-  const keyOfRow = useMemo(() => rowKeys(rows, keyOfRecord), [rows]);
+  const keyOfRow = useMemo(() => numberedRowKeys(rows, pkOf, keyOfRecord), [rows]);
 
   const cells: ReactElement[] = [];
   for (let index = drawn.first; index < drawn.end; index += 1) {

@@ -4,9 +4,10 @@
 // than the rest of the row, and a search mounts a new list of rows at every key; a listener on the
 // row's element costs next to nothing until a pointer goes down on it.
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AddAction, swipeStyles, type SwipeToAddProps } from './AddAction';
+import { viewLook, type Look } from './rowElements.web';
 import { releaseAsksToAdd, TouchMemory } from './swipe';
 
 const SPRING_BACK = 'transform 220ms cubic-bezier(0.2, 0.8, 0.3, 1)';
@@ -16,7 +17,6 @@ const ACTIVE_OFFSET_X = 10;
 /** Follows one pointer from its press on the row to its release, and moves the row with it. */
 class RowPan {
   private frame: HTMLElement | null = null;
-  private row: HTMLElement | null = null;
   private pointer: number | null = null;
   private startX = 0;
   private active = false;
@@ -27,17 +27,12 @@ class RowPan {
     private readonly onTouched: () => void,
   ) {}
 
-  /** On the web a view's ref is its element. */
-  attachFrame(view: View | null, onAdd: () => void): void {
+  attachFrame(element: HTMLElement | null, onAdd: () => void): void {
     this.frame?.removeEventListener('pointerdown', this.down);
-    this.frame = view as unknown as HTMLElement | null;
+    this.frame = element;
     this.onAdd = onAdd;
     this.frame?.addEventListener('pointerdown', this.down);
     if (!this.frame) this.stop();
-  }
-
-  attachRow(view: View | null): void {
-    this.row = view as unknown as HTMLElement | null;
   }
 
   private readonly down = (event: PointerEvent): void => {
@@ -88,9 +83,11 @@ class RowPan {
   }
 
   private moveTo(x: number, springing: boolean): void {
-    if (!this.row) return;
-    this.row.style.transition = springing ? SPRING_BACK : 'none';
-    this.row.style.transform = `translateX(${x}px)`;
+    // The row is the frame's last element, over the add action when that is drawn.
+    const row = this.frame?.lastElementChild as HTMLElement | null | undefined;
+    if (!row) return;
+    row.style.transition = springing ? SPRING_BACK : 'none';
+    row.style.transform = `translateX(${x}px)`;
   }
 }
 
@@ -100,15 +97,32 @@ export function SwipeToAdd({ children, onAdd, style }: SwipeToAddProps) {
   // it keeps a new list's rows light.
   const [touched, setTouched] = useState(false);
   const [pan] = useState(() => new RowPan(touch, () => setTouched(true)));
-  const attachFrame = useCallback((view: View | null) => pan.attachFrame(view, onAdd), [pan, onAdd]);
-  const attachRow = useCallback((view: View | null) => pan.attachRow(view), [pan]);
+  const attachFrame = useCallback(
+    (element: HTMLElement | null) => pan.attachFrame(element, onAdd),
+    [pan, onAdd],
+  );
 
   return (
-    <View ref={attachFrame} style={[swipeStyles.frame, styles.frame, style]}>
+    <div ref={attachFrame} {...frameLook(style)}>
       {touched ? <AddAction /> : null}
-      <View ref={attachRow}>{children(touch.wasDrag)}</View>
-    </View>
+      {children(touch.wasDrag)}
+    </div>
   );
+}
+
+const frameLooks = new WeakMap<object, Look>();
+let plainFrameLook: Look | undefined;
+
+/** The frame's look with the style its list hands on (one made style for all its rows), kept. */
+function frameLook(style: SwipeToAddProps['style']): Look {
+  const made = () => viewLook([swipeStyles.frame, styles.frame, style]);
+  if (!style || typeof style !== 'object') return (plainFrameLook ??= made());
+  let look = frameLooks.get(style);
+  if (!look) {
+    look = made();
+    frameLooks.set(style, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,79 @@
+// The elements of the browser's list rows, drawn as plain DOM elements with the classes
+// react-native-web gives its View and Text. Its components work out an element's attributes and
+// classes from their props at every draw, and each adds hooks of its own (a layout observer, the
+// responder system, platform methods, the text-ancestor and direction contexts) that no row uses; a
+// search mounts a screen of new rows at every key, and all that cost more than the elements. A
+// row's looks are made once, so the classes are worked out once for each, by react-native-web's
+// own element maker, and the rows' elements carry them as they are.
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+const { StyleSheet } = ReactNative;
+
+/** react-native-web's maker of plain DOM elements with its own props; React Native's types lack it. */
+const { unstable_createElement: createElement } = ReactNative as unknown as {
+  unstable_createElement: (tag: string, props: object) => ReactElement;
+};
+
+/**
+ * react-native-web's own resets of a View and of a Text that stands outside any text, under its
+ * own names and in its own order, so that they compile to the very classes its components carry.
+ */
+const resets = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as unknown as ViewStyle,
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as unknown as TextStyle,
+});
+
+/** What a View or Text of a style puts on its element: its classes, and any style set inline. */
+export type Look = { className?: string; style?: object };
+
+function lookOf(reset: object, style: StyleProp<ViewStyle | TextStyle>): Look {
+  const { className, style: inline } = (
+    createElement('div', { style: [reset, style] }) as unknown as { props: Look }
+  ).props;
+  return inline ? { className, style: inline } : { className };
+}
+
+/** The look of a View of this style; worked out when called, so made once for each style. */
+export function viewLook(style?: StyleProp<ViewStyle>): Look {
+  return lookOf(resets.view$raw, style);
+}
+
+/** The look of a Text of this style that stands outside any text; made once for each style too. */
+export function textLook(style: StyleProp<TextStyle>): Look {
+  return lookOf(resets.text$raw, style);
+}
