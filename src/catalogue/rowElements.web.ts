@@ -5,16 +5,8 @@
 // search mounts a screen of new rows at every key, and all that cost more than the elements. A
 // row's looks are made once, so the classes are worked out once for each, by react-native-web's
 // own element maker, and the rows' elements carry them as they are.
-import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-
-const { StyleSheet } = ReactNative;
-
-/** react-native-web's maker of plain DOM elements with its own props; React Native's types lack it. */
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (tag: string, props: object) => ReactElement;
-};
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
 
 /**
  * react-native-web's own resets of a View and of a Text that stands outside any text, under its
