@@ -68,6 +68,32 @@ test('the list scrolls within the screen down to its last subject', async ({ pag
   await expect(first).not.toBeInViewport();
 });
 
+test('a search typed after a scroll shows its matches from the top of the list', async ({
+  page,
+  request,
+}) => {
+  const served: Listed[] = await (await request.get('/subjects/')).json();
+  const matches = served.filter((subject) => subject.name.includes('ا'));
+  expect(matches.length).toBeGreaterThan(10);
+  await openEntry(page, 'المواد الدراسية كافة');
+  const first = rowOf(page, served[0].name);
+  await expect(first).toBeInViewport();
+  await page.mouse.move(195, 500);
+  for (
+    let turn = 0;
+    turn < 20 && (await first.isVisible()) && (await first.boundingBox())!.y > -60;
+    turn += 1
+  ) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await expect(first).not.toBeInViewport();
+  // Typed at once, before the scroll has ended.
+  await page.getByPlaceholder(SEARCH).filter({ visible: true }).fill('ا');
+  await expect(rowOf(page, matches[0].name)).toBeInViewport();
+  await expect.poll(async () => (await shownNames(page))[0]).toBe(matches[0].name);
+});
+
 test('typing narrows the list to the names holding the text, and the clear icon restores it', async ({
   page,
   request,
