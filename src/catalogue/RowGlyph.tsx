@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
-import type { AntGlyph } from '../common/glyphs';
+import { glyphTextProps, type AntGlyph } from '../common/glyphs';
 import { iconSets } from '../common/iconSets';
 import { isFontLoaded } from '../platform/fonts';
 
@@ -37,14 +37,7 @@ function lookOf(size: number, color: string): TextStyle {
 export const RowGlyph = memo(function RowGlyph({ name, size, color }: Props) {
   if (!isFontLoaded(AntDesign.family)) return <Glyph name={name} size={size} color={color} />;
   return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      accessible={false}
-      importantForAccessibility="no"
-      aria-hidden
-      style={lookOf(size, color)}
-    >
+    <Text {...glyphTextProps} style={lookOf(size, color)}>
       {String.fromCodePoint(AntDesign.glyphMap[name])}
     </Text>
   );

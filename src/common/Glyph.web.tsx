@@ -5,7 +5,7 @@ import { useLayoutEffect, useReducer } from 'react';
 import { Text } from 'react-native';
 
 import { isFontLoaded, loadFont } from '../platform/fonts';
-import { antGlyph, type GlyphProps } from './glyphs';
+import { antGlyph, glyphTextProps, type GlyphProps } from './glyphs';
 import { iconSets } from './iconSets';
 
 export type { GlyphName, GlyphProps } from './glyphs';
@@ -43,15 +43,9 @@ export function Glyph(props: GlyphProps) {
   const ready = useFont(set.family, set.file);
   if (!ready) return <Text />;
   const name = font === 'AntDesign' ? antGlyph(props.name) : props.name;
-  // A glyph is a private-use character that means nothing read aloud: the control around it
-  // carries the label.
   return (
     <Text
-      selectable={false}
-      allowFontScaling={false}
-      accessible={false}
-      importantForAccessibility="no"
-      aria-hidden
+      {...glyphTextProps}
       style={[
         { fontSize: size, color },
         style,

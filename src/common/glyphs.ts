@@ -41,3 +41,16 @@ export type GlyphName =
   | { font: 'MaterialIcons'; name: Names<'MaterialIcons'> };
 
 export type GlyphProps = { size?: number; color?: string; style?: StyleProp<TextStyle> } & GlyphName;
+
+/**
+ * What a glyph's text carries besides its look. A glyph is a private-use character that means
+ * nothing read aloud: the control around it carries the label, and the web build hides it from the
+ * accessibility tree as the phone does. It keeps its size whatever the phone's text scale.
+ */
+export const glyphTextProps = {
+  selectable: false,
+  allowFontScaling: false,
+  accessible: false,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
