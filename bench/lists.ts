@@ -130,6 +130,47 @@ function timeKeystrokes(names: string[]) {
   );
 }
 
+/**
+ * Installed in the page for the floor figure: the search field's input no longer reaches the app;
+ * instead each input puts as many rows as the list showed, for the new text, in place of the list's
+ * rows, cloned from its first row. What is left is the browser's own work for the same rows: the
+ * key and the field's edit, the filter, making the elements, style, layout and paint.
+ */
+function drawRowsByHand(names: string[]) {
+  const ROW = '[aria-label^="فتح مادة "]';
+  const rows = Array.from(document.querySelectorAll<HTMLElement>(ROW));
+  // The list's content is where the first two rows meet; a row's cell is its child there.
+  let list = rows[0].parentElement!;
+  while (!list.contains(rows[1])) list = list.parentElement!;
+  let template: HTMLElement = rows[0];
+  while (template.parentElement !== list) template = template.parentElement!;
+  template = template.cloneNode(true) as HTMLElement;
+  const count = Math.ceil(window.innerHeight / 58) + 1;
+  window.addEventListener(
+    'input',
+    (event) => {
+      event.stopImmediatePropagation();
+      const text = (event.target as HTMLInputElement).value;
+      const matches: string[] = [];
+      for (const name of names) {
+        if (name.includes(text)) matches.push(name);
+        if (matches.length === count) break;
+      }
+      const cells = Array.from(list.children).filter((child) => child.querySelector(ROW));
+      const after = cells.length > 0 ? cells[cells.length - 1].nextElementSibling : null;
+      for (const old of cells) old.remove();
+      for (const name of matches) {
+        const copy = template.cloneNode(true) as HTMLElement;
+        const row = copy.querySelector<HTMLElement>(ROW)!;
+        row.setAttribute('aria-label', `فتح مادة ${name}`);
+        (row.children[1] as HTMLElement).textContent = name;
+        list.insertBefore(copy, after);
+      }
+    },
+    true,
+  );
+}
+
 async function benchKeystrokes() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -164,10 +205,20 @@ async function benchKeystrokes() {
   const browser = await chromium.launch({ executablePath });
   try {
     await waitFor(`${base}/subjects/`);
-    for (const size of SIZES) {
+    const passes = SIZES.flatMap((size) => [
+      { size, throttle: 1, byHand: false },
+      { size, throttle: 4, byHand: false },
+      ...(size === 10_000
+        ? [
+            { size, throttle: 1, byHand: true },
+            { size, throttle: 4, byHand: true },
+          ]
+        : []),
+    ]);
+    for (const { size, throttle, byHand } of passes) {
       const subjects = catalogue(size);
       const reply = JSON.stringify(subjects);
-      for (const throttle of [1, 4]) {
+      {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         await page.route(`${base}/subjects/`, (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
@@ -178,7 +229,7 @@ async function benchKeystrokes() {
         await page.getByRole('button', { name: `فتح مادة ${subjects[0].name}`, exact: true }).waitFor();
         // Let the list finish drawing its later batches before timing.
         await page.waitForTimeout(2000);
-        if (size === 10_000 && throttle === 1) {
+        if (size === 10_000 && throttle === 1 && !byHand) {
           // A list that cannot tell how high it stands draws its rows on and on; a windowed one stops.
           const drawn = await page.getByRole('button', { name: /^فتح مادة / }).count();
           console.log(`subject rows drawn once the list has settled: ${drawn} of ${subjects.length}`);
@@ -193,6 +244,12 @@ async function benchKeystrokes() {
           timeKeystrokes,
           subjects.map((subject) => subject.name),
         );
+        if (byHand) {
+          await page.evaluate(
+            drawRowsByHand,
+            subjects.map((subject) => subject.name),
+          );
+        }
         const field = page.getByPlaceholder('ابحث عن اسم المادة . .').filter({ visible: true });
         await field.click();
         const keys = keystrokes();
@@ -215,11 +272,14 @@ async function benchKeystrokes() {
         const firstFrame = frames.slice(8).filter((frame) => frame === 1).length;
         const slow = throttle > 1 ? ` at ${throttle}× CPU slow-down` : ' unthrottled';
         const target =
-          size === 10_000 && throttle === 1
+          size === 10_000 && throttle === 1 && !byHand
             ? `target: one 60 Hz frame, ${FRAME_MS.toFixed(1)} ms`
             : `one 60 Hz frame is ${FRAME_MS.toFixed(1)} ms`;
+        const what = byHand
+          ? '  floor: the same rows put in place by hand (no React, no react-native-web)'
+          : 'keystroke to visible list completely drawn';
         console.log(
-          `keystroke to visible list completely drawn, ${size} subjects${slow}: median ${median(counted).toFixed(1)} ms, ` +
+          `${what}, ${size} subjects${slow}: median ${median(counted).toFixed(1)} ms, ` +
             `slowest ${Math.max(...counted).toFixed(1)} ms over ${counted.length} keystrokes (${target}); ` +
             `complete in the first frame after the key: ${firstFrame} of ${counted.length}`,
         );
