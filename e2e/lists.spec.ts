@@ -9,6 +9,8 @@ async function openEntry(page: Page, title: string) {
   await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
   await page.getByText(title, { exact: true }).last().click();
   await expect(page.getByPlaceholder(SEARCH).filter({ visible: true })).toBeVisible();
+  // The screen slides back as the drawer closes; a trial click waits until the field stands still.
+  await page.getByPlaceholder(SEARCH).filter({ visible: true }).click({ trial: true });
 }
 
 /** The subject rows on screen, top to bottom. */

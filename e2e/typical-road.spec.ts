@@ -12,6 +12,8 @@ async function pickEntry(page: Page, title: string) {
 
 async function dragLeft(page: Page, name: string, dx: number) {
   const row = page.getByRole('button', { name: `فتح مادة ${name}`, exact: true }).filter({ visible: true });
+  // The screen may still be sliding back as the drawer closes: the box is read once the row stands still.
+  await row.hover();
   const box = (await row.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
