@@ -26,6 +26,19 @@ function rowOf(page: Page, name: string) {
   return page.getByRole('button', { name: `فتح مادة ${name}`, exact: true }).filter({ visible: true });
 }
 
+/**
+ * Where a subject's row starts on screen, read at once (a locator's box would wait for the row);
+ * NaN while the list draws no such row, let go above or not yet drawn below.
+ */
+function topOf(page: Page, name: string): Promise<number> {
+  return page.evaluate((label) => {
+    const row = Array.from(document.querySelectorAll(`[aria-label="${label}"]`)).find(
+      (element) => element.getClientRects().length > 0,
+    );
+    return row ? row.getBoundingClientRect().top : NaN;
+  }, `فتح مادة ${name}`);
+}
+
 async function dragRow(page: Page, name: string, dx: number) {
   const box = (await rowOf(page, name).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -60,7 +73,7 @@ test('the list scrolls within the screen down to its last subject', async ({ pag
   await page.mouse.move(195, 500);
   for (
     let turn = 0;
-    turn < 40 && !((await last.isVisible()) && (await last.boundingBox())!.y < 844);
+    turn < 40 && !((await topOf(page, subjects[subjects.length - 1].name)) < 844);
     turn += 1
   ) {
     await page.mouse.wheel(0, 600);
@@ -81,11 +94,7 @@ test('a search typed after a scroll shows its matches from the top of the list',
   const first = rowOf(page, served[0].name);
   await expect(first).toBeInViewport();
   await page.mouse.move(195, 500);
-  for (
-    let turn = 0;
-    turn < 20 && (await first.isVisible()) && (await first.boundingBox())!.y > -60;
-    turn += 1
-  ) {
+  for (let turn = 0; turn < 20 && (await topOf(page, served[0].name)) > -60; turn += 1) {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(50);
   }
