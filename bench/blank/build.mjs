@@ -32,15 +32,19 @@ function installed() {
   return dir;
 }
 
-/** Exports the blank app for `platform` into `outDir`, with a Metro cache of its own. */
-export function exportBlank(platform, outDir) {
-  const dir = installed();
-  const metroTemp = join(tmpdir(), 'metro-bench-blank');
+/** Runs `expo export` for `platform` in the app folder `dir`, with the Metro cache `cacheName`. */
+export function exportIn(dir, platform, outDir, cacheName, what) {
+  const metroTemp = join(tmpdir(), cacheName);
   mkdirSync(metroTemp, { recursive: true });
   const build = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: dir,
     env: { ...process.env, TMPDIR: metroTemp },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (build.status !== 0) throw new Error(`the blank app's ${platform} export failed`);
+  if (build.status !== 0) throw new Error(`${what}'s ${platform} export failed`);
+}
+
+/** Exports the blank app for `platform` into `outDir`, with a Metro cache of its own. */
+export function exportBlank(platform, outDir) {
+  exportIn(installed(), platform, outDir, 'metro-bench-blank', 'the blank app');
 }

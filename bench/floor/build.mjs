@@ -1,19 +1,12 @@
 // The library floor: the blank drawer app with every library the app brings imported and nothing
 // else, built from the app's own node_modules (the same versions the app ships). What the app
 // weighs beyond this is its own code.
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportIn } from '../blank/build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const blank = join(here, '..', 'blank');
@@ -33,14 +26,7 @@ export function exportFloor(platform, outDir) {
     if (!index.includes('__libraries')) throw new Error("bench/blank/index.js no longer imports './App'");
     writeFileSync(join(dir, 'index.js'), index);
     symlinkSync(join(repository, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    const metroTemp = join(tmpdir(), 'metro-bench-floor');
-    mkdirSync(metroTemp, { recursive: true });
-    const build = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-      cwd: dir,
-      env: { ...process.env, TMPDIR: metroTemp },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) throw new Error(`the floor app's ${platform} export failed`);
+    exportIn(dir, platform, outDir, 'metro-bench-floor', 'the floor app');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

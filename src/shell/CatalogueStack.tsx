@@ -3,7 +3,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { CatalogueStackParamList } from '../common/routes';
-import { BACK_LABEL, catalogueHeader, catalogueScreens } from './catalogueStackParts';
+import { catalogueHeader, catalogueScreens } from './catalogueStackParts';
 
 const Stack = createStackNavigator<CatalogueStackParamList>();
 
@@ -11,7 +11,7 @@ export default function CatalogueStack() {
   return (
     <Stack.Navigator
       initialRouteName="subjectsList"
-      screenOptions={{ ...catalogueHeader, headerBackAccessibilityLabel: BACK_LABEL, gestureEnabled: true }}
+      screenOptions={{ ...catalogueHeader, gestureEnabled: true }}
     >
       <Stack.Screen {...catalogueScreens.list} />
       <Stack.Screen {...catalogueScreens.detail} />

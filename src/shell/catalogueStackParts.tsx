@@ -32,8 +32,6 @@ export const catalogueScreens = {
 // The library's back arrow is a 30×30 button 11 in from the edge and 3 from the top and bottom.
 const backRoom = touchTarget(30, 30, { marginHorizontal: 11, marginVertical: 3 });
 
-export const BACK_LABEL = 'رجوع';
-
 export const catalogueHeader = {
   headerStyle: { height: 50, backgroundColor: colors.main_color, elevation: 0, shadowOpacity: 0 },
   headerShadowVisible: false,
@@ -44,6 +42,6 @@ export const catalogueHeader = {
   headerBackTitle: '',
   headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
     props.canGoBack ? (
-      <HeaderBackButton {...props} accessibilityLabel={BACK_LABEL} style={backRoom} />
+      <HeaderBackButton {...props} accessibilityLabel="رجوع" style={backRoom} />
     ) : null,
 };
