@@ -12,6 +12,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // expo-notifications' build puts each `export` after a doc comment on the same line, which the
+    // import plugin takes for a file without exports; its names are checked by tsc instead. (The
+    // first entry is the Expo config's own: react-native's main module is Flow.)
+    settings: {
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+expo-notifications[\\\\/]'],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e-*/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
   },
 ]);

@@ -15,6 +15,7 @@ import {
   type ReactElement,
 } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { HostInstance, ScrollViewInstance } from 'react-native';
 
 import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { nextSpan, RowStarts, type Span } from './listWindow';
@@ -64,8 +65,8 @@ export function ResultLists({ rows, renderItem, empty: Empty, contentStyle }: Re
   // A new search text: its rows' heights are unknown, and they are shown from the top.
   if (drawn.rows !== rows) setDrawn(fromTheTop(rows, firstRows));
 
-  const scroll = useRef<ScrollView>(null);
-  const aboveRef = useRef<View>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const aboveRef = useRef<HostInstance>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const current = useRef(drawn);
   current.current = drawn;

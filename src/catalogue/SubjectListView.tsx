@@ -2,6 +2,7 @@
 // to the schedule with a swipe and a confirmation.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { FieldRoom } from '../common/FieldRoom';
 import { Glyph } from '../common/Glyph';
@@ -94,7 +95,7 @@ function EmptyList() {
 export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
   const listEnd = useEndPadding(styles.listContent.paddingBottom);
-  const searchField = useRef<TextInput>(null);
+  const searchField = useRef<TextInputInstance>(null);
 
   const _get_all_subjects = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));

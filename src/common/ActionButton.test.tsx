@@ -15,7 +15,7 @@ function boxOf(label: string): Node {
   return node;
 }
 
-const boxStyle = (label: string) => StyleSheet.flatten(boxOf(label).props.style as ViewStyle);
+const boxStyle = (label: string) => StyleSheet.flatten(boxOf(label).props.style as ViewStyle) ?? {};
 
 describe('ActionButton', () => {
   test('a glyph with the empty label stands alone, with no gap beside it', async () => {

@@ -2,6 +2,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { FieldRoom, SelectRoom } from '../common/FieldRoom';
@@ -40,8 +41,8 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
   const formEnd = useEndPadding(styles.form.paddingBottom);
   // A message that comes with the result window waits until the window is up, so that it shows above it.
   const messageWithWindow = useRef<string | null>(null);
-  const gpaField = useRef<TextInput>(null);
-  const hoursField = useRef<TextInput>(null);
+  const gpaField = useRef<TextInputInstance>(null);
+  const hoursField = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     const message = messageWithWindow.current;

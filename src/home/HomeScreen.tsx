@@ -102,7 +102,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
             renderItem={({ item }) => <ArticleCard {...item} />}
             ListHeaderComponent={<NewsHeader navigation={navigation} />}
             ListHeaderComponentStyle={styles.pinned}
-            ListEmptyComponent={news.state === 'failed' ? <LoadFailure onRetry={retry} /> : null}
+            ListEmptyComponent={news.state === 'failed' ? <LoadFailure onRetry={retry} /> : undefined}
             stickyHeaderIndices={[0]}
             contentContainerStyle={[styles.list, listEnd]}
           />

@@ -1,5 +1,6 @@
-// The bundler's asset registry (React Native's own package, written in Flow).
-declare module '@react-native/assets-registry/registry' {
+// The bundler's asset registry (React Native's own entry point for it, untyped; the web build
+// resolves it to react-native-web's).
+declare module 'react-native/asset-registry' {
   export type PackagerAsset = {
     httpServerLocation: string;
     name: string;

@@ -1,11 +1,11 @@
-import { registerAsset } from '@react-native/assets-registry/registry';
+import { registerAsset } from 'react-native/asset-registry';
 
 import { fakeFontFaces } from '../test/fakeFonts';
 import { fontUrl, isFontLoaded, loadFont } from './fonts.web';
 import { log } from './log';
 
 // The real registry, which the shared setup replaces with one that answers every id alike.
-jest.unmock('@react-native/assets-registry/registry');
+jest.unmock('react-native/asset-registry');
 
 describe('the URL of a font file in the web build', () => {
   const registered = (httpServerLocation: string) =>

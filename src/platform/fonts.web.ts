@@ -1,6 +1,6 @@
 // The fonts the app loads itself (the icon fonts), in the browser: each file is fetched through the
 // browser's FontFace API the first time it is asked for, and added to the page's fonts once loaded.
-import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
+import { getAssetByID, type PackagerAsset } from 'react-native/asset-registry';
 import { PixelRatio } from 'react-native';
 
 import { log } from './log';

@@ -1,6 +1,7 @@
 // Important dates: the form that composes a reminder, and the stored reminders as tiles.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { HeaderBar } from '../common/HeaderBar';
@@ -32,7 +33,7 @@ export const NOT_ANNOUNCED_ALERT = 'أُضيف الموعد، لكن التنب�
 export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'myClasses'>) {
   const [myalarms, setMyalarms] = useState<ReminderList>({});
   const [alarm, setAlarm] = useState<Reminder>(newReminder);
-  const titleField = useRef<TextInput>(null);
+  const titleField = useRef<TextInputInstance>(null);
 
   // The store works on the copy in place (an add puts its reminder there without a redraw); the
   // state follows the copy whenever a read replaces it.

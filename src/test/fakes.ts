@@ -175,8 +175,8 @@ export function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert');
   const calls = (): AlertCall[] =>
     spy.mock.calls.map(([title, message, buttons, options]) => ({
-      title,
-      message,
+      title: title ?? '',
+      message: message ?? undefined,
       buttons: (buttons ?? []) as AlertButton[],
       options: options as AlertCall['options'],
     }));
@@ -198,7 +198,7 @@ export function watchAlerts() {
 
 /** The URL opener as the phone sees it. */
 export function watchLinks() {
-  const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   return { opened: () => spy.mock.calls.map(([url]) => url), restore: () => spy.mockRestore() };
 }
 
@@ -207,7 +207,7 @@ export function watchShare(fail?: string) {
   const spy = jest
     .spyOn(Share, 'share')
     .mockImplementation(async () =>
-      fail ? Promise.reject(new Error(fail)) : { action: Share.sharedAction },
+      fail ? Promise.reject(new Error(fail)) : { action: Share.sharedAction, activityType: undefined },
     );
   return { shared: () => spy.mock.calls.map(([content]) => content), restore: () => spy.mockRestore() };
 }

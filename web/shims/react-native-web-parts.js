@@ -1,5 +1,6 @@
 // What the libraries below read from react-native-web through a namespace import. Such an import
 // makes the bundler include react-native-web's whole index (every component it has); this module
 // holds only the parts they use. metro.config.js points them here.
-export { default as InteractionManager } from 'react-native-web/dist/exports/InteractionManager';
+// react-native-web 0.22 has no InteractionManager; the stack reads it as optional.
+export const InteractionManager = undefined;
 export { default as unstable_createElement } from 'react-native-web/dist/exports/createElement';
