@@ -2,6 +2,7 @@
 // draws without a render error, and the rows it draws are the records the reader kept.
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { CatalogueScreenProps } from '../common/routes';
 import { fakeHttp } from '../test/fakes';
@@ -12,10 +13,13 @@ import { SubjectListView } from './SubjectListView';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 
-/** Renders `ui`, waits for its load and runs `check`; the next run starts from an empty tree. */
+/**
+ * Renders `ui` inside the gesture root the app puts around every screen, waits for its load and
+ * runs `check`; the next run starts from an empty tree.
+ */
 async function drawn(ui: React.ReactElement, check: () => void) {
   try {
-    render(ui);
+    render(<GestureHandlerRootView>{ui}</GestureHandlerRootView>);
     await act(async () => undefined);
     check();
   } finally {

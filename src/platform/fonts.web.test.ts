@@ -4,8 +4,14 @@ import { fakeFontFaces } from '../test/fakeFonts';
 import { fontUrl, isFontLoaded, loadFont } from './fonts.web';
 import { log } from './log';
 
-// The real registry, which the shared setup replaces with one that answers every id alike.
-jest.unmock('react-native/asset-registry');
+// The real registry, which the shared setup replaces with one that answers every id alike. Its
+// entry point reads a private module, also replaced there and outside React Native's exports.
+jest.mock('react-native/asset-registry', () => {
+  const { AssetRegistry } = jest.requireActual(
+    require.resolve('react-native/package.json').replace(/package\.json$/, 'src/private/assets/AssetRegistry.js'),
+  );
+  return { registerAsset: AssetRegistry.registerAsset, getAssetByID: AssetRegistry.getAssetByID };
+});
 
 describe('the URL of a font file in the web build', () => {
   const registered = (httpServerLocation: string) =>

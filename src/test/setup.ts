@@ -11,6 +11,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Reanimated 4.8 starts up for a phone here, and that start asks its JavaScript stand-in (which
+// Jest runs) to take CSS animation events, which the stand-in refuses by throwing. The stand-in's
+// own start-up is the web one.
+jest.mock('react-native-reanimated/src/initializers', () =>
+  jest.requireActual('react-native-reanimated/src/initializers.ts'),
+);
 // The library's own stand-in: the insets a test's SafeAreaProvider gives in `initialMetrics`, and
 // none for a screen rendered on its own.
 jest.mock(
@@ -58,6 +64,15 @@ jest.mock('@react-navigation/stack', () => {
 
 // The date spinner is a native dialog with no form outside a phone; screens that pick a day
 // replace this with a fake that keeps the open spinner's props.
+// The Android picker keeps its native view on the selected entry through view commands; under
+// Jest its view is a test instance, which takes no commands.
+for (const mode of ['Dialog', 'Dropdown']) {
+  jest.doMock(`@react-native-picker/picker/dist/commonjs/Android${mode}PickerNativeComponent`, () => ({
+    __esModule: true,
+    ...jest.requireActual(`@react-native-picker/picker/dist/commonjs/Android${mode}PickerNativeComponent`),
+    Commands: { focus: jest.fn(), blur: jest.fn(), setNativeSelected: jest.fn() },
+  }));
+}
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 // The intent launcher is native: its stand-in opens nothing and reports the student's return at once.
