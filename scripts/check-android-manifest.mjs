@@ -61,6 +61,18 @@ if (prebuild.status !== 0) {
   process.stderr.write(prebuild.stderr ?? '');
 }
 
+// Prebuild takes the template packed inside the installed expo and warns where the project's
+// versions are not the ones that template was made for: a template of another SDK.
+const templateWarnings = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`
+  .split('\n')
+  .filter((line) => / instead of recommended /.test(line))
+  .map((line) => line.replace(/\u001b\[[0-9;]*m/g, '').trim());
+check(
+  "prebuild's template matches the installed SDK",
+  templateWarnings.length === 0,
+  templateWarnings.join('; '),
+);
+
 const main = join(copy, 'android', 'app', 'src', 'main');
 const manifestPath = join(main, 'AndroidManifest.xml');
 const manifest = existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : '';
@@ -91,9 +103,18 @@ check('res/raw/alert.mp3 copied from assets/sounds', soundCopied);
 // The app lays out its right-to-left rows itself: the phone must not mirror them, from the first launch.
 const stringsPath = join(main, 'res', 'values', 'strings.xml');
 const strings = existsSync(stringsPath) ? readFileSync(stringsPath, 'utf8') : '';
-for (const flag of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-  check(`${flag} is false`, new RegExp(`<string name="${flag}"[^>]*>false</string>`).test(strings));
-}
+check(
+  'ExpoLocalization_supportsRTL is false',
+  /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/.test(strings),
+);
+// expo-localization 58 writes only values that differ from its defaults; an unwritten forcesRTL
+// keeps the library's own "unset", which it reads as false before React loads
+// (LocalizationModule.kt, setRTLFromStringResources).
+check(
+  'ExpoLocalization_forcesRTL is false or left to the library default (false)',
+  !/<string name="ExpoLocalization_forcesRTL"[^>]*>(?!false<)[^<]*<\/string>/.test(strings),
+);
+check('android:supportsRtl is false', /<application\s[^>]*android:supportsRtl="false"/.test(manifest));
 
 const applicationTag = /<application\s[^>]*>/.exec(manifest)?.[0] ?? '';
 check('release allows no cleartext traffic', /android:usesCleartextTraffic="false"/.test(applicationTag));
