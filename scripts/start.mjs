@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 import { localServiceEnv } from './local-env.mjs';
+import './node-version.mjs';
 import { addOfflineShell } from './offline-shell.mjs';
 
 const port = process.env.PORT ?? '8080';

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { findNginx } from './nginx.mjs';
+import './node-version.mjs';
 
 const args = new Set(process.argv.slice(2));
 const requireBrowser = args.has('--require-browser') || process.env.CI === 'true';
@@ -85,6 +86,7 @@ check('icon font script tests', process.execPath, [
   '--test',
   'scripts/icon-fonts.test.mjs',
 ]);
+check('Expo SDK versions', process.execPath, ['scripts/check-sdk.mjs']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('types', 'npx', ['tsc', '--noEmit']);
 
