@@ -174,6 +174,8 @@ describe('the empty schedule', () => {
     await act(async () => app.navigation.navigate('mySubjects'));
     await pressFound(screen.findByRole('link', { name: 'إضافة موادك الخاصة.' }));
     expect(app.where()).toMatchObject({ drawer: 'subjectsList', stack: ['subjectsList'] });
+    // The list's own load ends (no reply is faked here) before the test does, however slow the run.
+    await screen.findByText('تعذّر الاتصال بالخادم');
   });
 });
 
