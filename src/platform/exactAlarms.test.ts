@@ -1,44 +1,70 @@
-import Constants from 'expo-constants';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
+import { expoFake } from '../test/fakeExpoNotifications';
 import { exactAlarms } from './exactAlarms';
 
-// The config the app was built with: its Android package name.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { android: { package: 'jo.study.companion' } } },
-}));
+jest.mock('expo-notifications', () => require('../test/fakeExpoNotifications').fakeExpoNotificationsModule);
 
-beforeEach(() => jest.clearAllMocks());
+const onAndroid = (version: number) => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  expoFake.reset();
+});
 afterEach(() => jest.restoreAllMocks());
 
-test.each([
-  [30, false],
-  [31, true],
-  [35, true],
-])('on Android API %i the alarms page is offered: %p', (version, offered) => {
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-  expect(exactAlarms.offered()).toBe(offered);
-});
+describe('alarms on time', () => {
+  test.each([
+    // API level, allowed by the student, offered, read as allowed
+    [30, false, false, true],
+    [31, false, true, false],
+    [31, true, true, true],
+    [35, false, true, false],
+  ])(
+    'on Android API %i with alarms allowed: %p, the page is offered: %p, alarms read as allowed: %p',
+    async (version, granted, offered, allowed) => {
+      onAndroid(version);
+      expoFake.exactAlarms.granted = granted;
+      expect(exactAlarms.offered()).toBe(offered);
+      expect(await exactAlarms.allowed()).toBe(allowed);
+    },
+  );
 
-test("opens the system's alarms page for the app's own package, and waits for the student's return", async () => {
-  let back: (result: { resultCode: number }) => void = () => undefined;
-  jest.mocked(startActivityAsync).mockImplementationOnce(() => new Promise((resolve) => (back = resolve)));
-  let returned = false;
-  const opening = exactAlarms.openSettings().then(() => (returned = true));
-  expect(startActivityAsync).toHaveBeenCalledWith('android.settings.REQUEST_SCHEDULE_EXACT_ALARM', {
-    data: 'package:jo.study.companion',
+  test('below Android 12 nothing is asked of the library', async () => {
+    onAndroid(30);
+    await exactAlarms.allowed();
+    expect(expoFake.calls).toEqual([]);
   });
-  await Promise.resolve();
-  expect(returned).toBe(false);
-  back({ resultCode: 0 });
-  await opening;
-  expect(returned).toBe(true);
-});
 
-test('without a package name nothing opens, and the caller hears of it', async () => {
-  jest.replaceProperty(Constants, 'expoConfig', {} as never);
-  await expect(exactAlarms.openSettings()).rejects.toThrow('no Android package name');
-  expect(startActivityAsync).not.toHaveBeenCalled();
+  test.each([
+    ['allowed there', true],
+    ['left as it was', false],
+  ])(
+    'the page stays open until the student comes back, having %s; it answers what holds then',
+    async (_case, granted) => {
+      onAndroid(34);
+      let answer: boolean | undefined;
+      const opening = exactAlarms.openSettings().then((allowed) => (answer = allowed));
+      await Promise.resolve();
+      expect(expoFake.calls).toEqual(['alarms page']);
+      expect(answer).toBeUndefined();
+      expoFake.comeBackFromAlarmsPage(granted);
+      await opening;
+      expect(answer).toBe(granted);
+    },
+  );
+
+  test('with alarms already allowed no page opens', async () => {
+    onAndroid(34);
+    expoFake.exactAlarms.granted = true;
+    expect(await exactAlarms.openSettings()).toBe(true);
+    expect(expoFake.calls).toEqual([]);
+  });
+
+  test('a build without SCHEDULE_EXACT_ALARM opens nothing, and the caller hears of it', async () => {
+    onAndroid(34);
+    expoFake.exactAlarms.declared = false;
+    await expect(exactAlarms.openSettings()).rejects.toThrow('does not declare');
+    expect(expoFake.calls).toEqual([]);
+  });
 });

@@ -1,21 +1,32 @@
-// The system's "Alarms & reminders" page for this app, where the student allows alarms on time.
-// Android 12+ may deliver a reminder minutes late until that is allowed; nothing in this SDK reads
-// whether it is, so the page is only offered.
-import Constants from 'expo-constants';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+// Alarms on time: from Android 12 on, a reminder is set as an exact alarm only once the student
+// allowed "Alarms & reminders" for the app (Android 14 and later do not allow it for a new
+// install); until then it may ring minutes late. The notifications library reads that permission
+// and opens the system's page for it (through `platform/notifications`, which wraps it).
 import { Platform } from 'react-native';
+
+import { exactAlarmPermission } from './notifications';
 
 const ANDROID_12 = 31;
 
+/** Whether the phone has such a page (Android 12 and later). */
+function offered(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_12;
+}
+
 export const exactAlarms = {
-  /** Whether the phone has such a page (Android 12 and later). */
-  offered(): boolean {
-    return Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_12;
+  offered,
+  /** Whether reminders are set as exact alarms now; always so where the phone has no such page. */
+  async allowed(): Promise<boolean> {
+    if (!offered()) return true;
+    return exactAlarmPermission.read();
   },
-  /** Opens the page; resolves once the student has come back from it. */
-  async openSettings(): Promise<void> {
-    const appPackage = Constants.expoConfig?.android?.package;
-    if (!appPackage) throw new Error('the app has no Android package name');
-    await startActivityAsync(ActivityAction.REQUEST_SCHEDULE_EXACT_ALARM, { data: `package:${appPackage}` });
+  /**
+   * Opens the page (nothing opens when alarms are already allowed) and resolves, once the student
+   * has come back from it, with whether they are allowed now. Rejects when the page cannot be
+   * opened, as when the build does not declare SCHEDULE_EXACT_ALARM. Turning the permission off
+   * there makes Android restart the app, so that this never resolves.
+   */
+  async openSettings(): Promise<boolean> {
+    return exactAlarmPermission.request();
   },
 };

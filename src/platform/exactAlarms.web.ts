@@ -1,7 +1,13 @@
-// A browser has no alarms page: nothing is offered and nothing opens.
+// A browser has no alarms page: nothing is offered, nothing opens, and a reminder's timer is as
+// exact as the page keeps it.
 export const exactAlarms = {
   offered(): boolean {
     return false;
   },
-  async openSettings(): Promise<void> {},
+  async allowed(): Promise<boolean> {
+    return true;
+  },
+  async openSettings(): Promise<boolean> {
+    return true;
+  },
 };

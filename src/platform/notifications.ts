@@ -181,6 +181,21 @@ async function postNow({ title, message, vibrate }: { title?: string; message: s
   });
 }
 
+/**
+ * The exact-alarm permission of Android 12 and later ("Alarms & reminders"), as expo-notifications
+ * reads and asks for it (NotificationPermissionsModule.kt): `request` opens the system's page for
+ * the app unless already allowed, and answers once the student has come back. The
+ * alarms-on-time module (`exactAlarms`) is built on it.
+ */
+export const exactAlarmPermission = {
+  async read(): Promise<boolean> {
+    return (await Notifications.getExactAlarmPermissionsAsync()).granted;
+  },
+  async request(): Promise<boolean> {
+    return (await Notifications.requestExactAlarmPermissionsAsync()).granted;
+  },
+};
+
 export const notifications: NotificationService = {
   configure,
   postNow,

@@ -9,7 +9,6 @@ import { pressBesideFocuses } from '../test/fieldRoom';
 import { renderApp } from '../test/renderApp';
 import ImportantDatesScreen from './ImportantDatesScreen';
 import { newReminder, type Reminder } from './reminder';
-import { noticeSession } from './ReminderNotices';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
@@ -111,7 +110,6 @@ beforeEach(() => {
   fakeHttp.reset();
   fakeNotifications.reset();
   fakeExactAlarms.reset();
-  noticeSession.exactAlarmPageVisited = false;
   spinner.open = null;
 });
 afterEach(() => {
@@ -454,27 +452,61 @@ test('a permission given outside the app (a prompt answered later) takes the lin
   expect(screen.queryByText('التنبيهات غير مسموح بها، فلن تصلك التذكيرات.')).toBeNull();
 });
 
-describe('the alarms page on Android 12 and later', () => {
+describe('alarms on time on Android 12 and later', () => {
   const line = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
+  const allowButton = () => screen.getByRole('button', { name: 'السماح بالتذكير في موعده' });
 
-  test('not offered where the phone has no such page', async () => {
+  test.each([
+    ['the phone has no alarms page', { offered: false }, false],
+    ['alarms are already allowed', { offered: true, granted: true }, false],
+    ['alarms are not allowed', { offered: true, granted: false }, true],
+    ['the permission cannot be read', { offered: true, granted: true, failToRead: true }, true],
+  ])('%s: the line is shown: %p', async (_case, phone, shown) => {
+    Object.assign(fakeExactAlarms, phone);
     await openScreen();
-    expect(screen.queryByText(line)).toBeNull();
+    expect(screen.queryByText(line) !== null).toBe(shown);
+    if (shown) expect(allowButton()).toBeTruthy();
   });
 
-  test('offered until the student came back from the page, then away for the session', async () => {
+  test.each([
+    ['allowed alarms there: the line goes, and stays away on the next visit', true],
+    ['left without allowing them: the line stays, with its button', false],
+  ])('the student opened the page and, back in the app, %s', async (_case, granted) => {
     fakeExactAlarms.offered = true;
     const app = await openScreen();
-    const button = screen.getByRole('button', { name: 'السماح بالتذكير في موعده' });
-    await act(async () => fireEvent.press(button));
+    await act(async () => fireEvent.press(allowButton()));
     expect(fakeExactAlarms.opened).toBe(1);
     // Still on the page: the line stays until the student comes back.
     expect(screen.getByText(line)).toBeTruthy();
-    await act(async () => fakeExactAlarms.comeBack());
-    expect(screen.queryByText(line)).toBeNull();
+    await act(async () => fakeExactAlarms.comeBack(granted));
+    expect(screen.queryByText(line) !== null).toBe(!granted);
+    if (!granted) expect(allowButton()).toBeTruthy();
 
     app.unmount();
     await openScreen();
+    expect(screen.queryByText(line) !== null).toBe(!granted);
+  });
+
+  test('a page that cannot be opened leaves the line as it was', async () => {
+    fakeExactAlarms.offered = true;
+    fakeExactAlarms.failToOpen = true;
+    await openScreen();
+    await act(async () => fireEvent.press(allowButton()));
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(log.lines().some((entry) => entry.text.startsWith('Alarms page not opened'))).toBe(true);
+  });
+
+  test("allowed in the phone's settings outside the app: back in the app, the line goes", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    fakeExactAlarms.offered = true;
+    await openScreen();
+    expect(screen.getByText(line)).toBeTruthy();
+    fakeExactAlarms.granted = true;
+    await act(async () => listeners.forEach((listener) => listener('active')));
     expect(screen.queryByText(line)).toBeNull();
   });
 });

@@ -22,9 +22,6 @@ export const PAGE_OPEN_TEXT = 'في المتصفح لا تظهر التذكير�
 export const EXACT_ALARM_TEXT = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
 export const EXACT_ALARM_LABEL = 'السماح بالتذكير في موعده';
 
-/** What lasts for the session: once the student came back from the alarms page, it is not offered again. */
-export const noticeSession = { exactAlarmPageVisited: false };
-
 /** The notification permission as last read: on opening, and each time the app comes back to the front. */
 export function useNotificationPermission() {
   const [permission, setPermission] = useState<PermissionState | null>(null);
@@ -60,6 +57,41 @@ export function useNotificationPermission() {
   return { permission, askAgain };
 }
 
+/**
+ * Whether reminders ring on time, as last read: on opening, each time the app comes back to the
+ * front (the student may have changed it in the phone's settings), and once back from the alarms
+ * page. Null until first read.
+ */
+function useExactAlarms() {
+  const [allowed, setAllowed] = useState<boolean | null>(null);
+
+  const check = useCallback(() => {
+    exactAlarms.allowed().then(setAllowed, (error: unknown) => {
+      log.plain('Exact alarms not read', error);
+      // Unknown: the line stays offered, as it may well be so.
+      setAllowed(!exactAlarms.offered());
+    });
+  }, []);
+
+  useEffect(() => {
+    check();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => subscription.remove();
+  }, [check]);
+
+  const openPage = useCallback(async () => {
+    try {
+      setAllowed(await exactAlarms.openSettings());
+    } catch (error) {
+      log.plain('Alarms page not opened', error);
+    }
+  }, []);
+
+  return { allowed, openPage };
+}
+
 type NoticeProps = { text: string; action?: { label: string; onPress: () => void } };
 
 function Notice({ text, action }: NoticeProps) {
@@ -84,20 +116,7 @@ function Notice({ text, action }: NoticeProps) {
 type ReminderNoticesProps = { permission: PermissionState | null; onAskAgain: () => void };
 
 export function ReminderNotices({ permission, onAskAgain }: ReminderNoticesProps) {
-  const [exactAlarmLine, setExactAlarmLine] = useState(
-    () => exactAlarms.offered() && !noticeSession.exactAlarmPageVisited,
-  );
-
-  const openAlarmsPage = async () => {
-    try {
-      await exactAlarms.openSettings();
-    } catch (error) {
-      log.plain('Alarms page not opened', error);
-      return;
-    }
-    noticeSession.exactAlarmPageVisited = true;
-    setExactAlarmLine(false);
-  };
+  const alarms = useExactAlarms();
 
   return (
     <View style={styles.notices}>
@@ -108,10 +127,10 @@ export function ReminderNotices({ permission, onAskAgain }: ReminderNoticesProps
         />
       )}
       {inBrowser && permission === 'granted' && <Notice text={PAGE_OPEN_TEXT} />}
-      {exactAlarmLine && (
+      {alarms.allowed === false && (
         <Notice
           text={EXACT_ALARM_TEXT}
-          action={{ label: EXACT_ALARM_LABEL, onPress: () => void openAlarmsPage() }}
+          action={{ label: EXACT_ALARM_LABEL, onPress: () => void alarms.openPage() }}
         />
       )}
     </View>

@@ -1,7 +1,9 @@
 // A stand-in for expo-notifications in the tests of the phone's notification module:
 //   jest.mock('expo-notifications', () => require('../test/fakeExpoNotifications').fakeExpoNotificationsModule);
 // It keeps the listeners that are still subscribed, so that a test can hand them a notification
-// or a token as the phone would, and it can fail a channel creation.
+// or a token as the phone would, and it can fail a channel creation. The exact-alarm calls follow
+// NotificationPermissionsModule.kt: the request opens the system's page only while alarms are not
+// allowed, and answers once the student comes back from it (`comeBackFromAlarmsPage`).
 import type * as Expo from 'expo-notifications';
 
 type Listener<T> = (value: T) => void;
@@ -15,6 +17,16 @@ export const expoFake = {
   channelFailures: 0,
   permission: { status: 'granted', canAskAgain: true } as { status: string; canAskAgain: boolean },
   token: 'device-token-1' as string | null,
+  /** "Alarms & reminders" for the app, and whether the build declares SCHEDULE_EXACT_ALARM. */
+  exactAlarms: { granted: false, declared: true },
+  alarmsPageVisits: [] as (() => void)[],
+  /** The student leaves the alarms page, having allowed alarms or not. */
+  comeBackFromAlarmsPage(granted: boolean) {
+    this.exactAlarms.granted = granted;
+    const visits = this.alarmsPageVisits;
+    this.alarmsPageVisits = [];
+    visits.forEach((answer) => answer());
+  },
   reset() {
     this.calls = [];
     this.receivers.clear();
@@ -24,6 +36,8 @@ export const expoFake = {
     this.channelFailures = 0;
     this.permission = { status: 'granted', canAskAgain: true };
     this.token = 'device-token-1';
+    this.exactAlarms = { granted: false, declared: true };
+    this.alarmsPageVisits = [];
   },
   /** The notification arrives while the app is open: the handler decides how it shows, then the listeners hear of it. */
   async arrive(notification: Expo.Notification): Promise<Expo.NotificationBehavior | undefined> {
@@ -32,6 +46,16 @@ export const expoFake = {
     return behaviour;
   },
 };
+
+function exactAlarmResponse() {
+  const { granted, declared } = expoFake.exactAlarms;
+  return {
+    status: granted ? 'granted' : 'denied',
+    expires: 'never',
+    granted,
+    canAskAgain: granted || declared,
+  };
+}
 
 function subscribe<T>(listeners: Set<Listener<T>>, listener: Listener<T>) {
   listeners.add(listener);
@@ -56,6 +80,16 @@ export const fakeExpoNotificationsModule = {
   requestPermissionsAsync: jest.fn(async () => {
     expoFake.calls.push('permission');
     return expoFake.permission;
+  }),
+  getExactAlarmPermissionsAsync: jest.fn(async () => exactAlarmResponse()),
+  requestExactAlarmPermissionsAsync: jest.fn(async () => {
+    if (expoFake.exactAlarms.granted) return exactAlarmResponse();
+    if (!expoFake.exactAlarms.declared) {
+      throw new Error('Cannot request the exact alarm permission because the app does not declare it');
+    }
+    expoFake.calls.push('alarms page');
+    await new Promise<void>((answer) => expoFake.alarmsPageVisits.push(answer));
+    return exactAlarmResponse();
   }),
   addNotificationReceivedListener: jest.fn((listener: Listener<Expo.Notification>) =>
     subscribe(expoFake.receivers, listener),

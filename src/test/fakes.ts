@@ -102,6 +102,11 @@ export const fakeNotifications = {
 
 export const fakeNotificationsModule = {
   LOCAL_POST_MARK: 'localPost',
+  // Where a test does not replace `platform/exactAlarms` itself, the real one asks this.
+  exactAlarmPermission: {
+    read: () => fakeExactAlarmPermission.read(),
+    request: () => fakeExactAlarmPermission.request(),
+  },
   notifications: {
     configure: (options: ConfigureOptions) => {
       fakeNotifications.configured.push(options);
@@ -132,30 +137,52 @@ export const fakeNotificationsModule = {
 };
 
 /**
- * The system's alarms page: `offered` says whether the phone has one; an opened page stays open
- * until the test calls `comeBack` (or `failToOpen` makes opening fail).
+ * Alarms on time: `offered` says whether the phone has the system's alarms page, `granted` whether
+ * the student allowed alarms there (where no page is offered they count as allowed, as on the
+ * phone). An opened page stays open until the test calls `comeBack` with what the student chose
+ * (or `failToOpen` makes opening fail); `failToRead` makes reading the permission fail. The same
+ * state answers the notification service's `exactAlarmPermission`.
  */
 export const fakeExactAlarms = {
   offered: false,
+  granted: false,
   opened: 0,
   failToOpen: false,
-  comeBack: () => undefined as void,
+  failToRead: false,
+  comeBack: (_granted: boolean) => undefined as void,
   reset() {
     this.offered = false;
+    this.granted = false;
     this.opened = 0;
     this.failToOpen = false;
+    this.failToRead = false;
     this.comeBack = () => undefined;
+  },
+};
+
+const fakeExactAlarmPermission = {
+  read: async () => {
+    if (fakeExactAlarms.failToRead) throw new Error('permission not read');
+    return fakeExactAlarms.granted;
+  },
+  request: () => {
+    if (fakeExactAlarms.failToOpen) return Promise.reject(new Error('no such page'));
+    if (fakeExactAlarms.granted) return Promise.resolve(true);
+    fakeExactAlarms.opened += 1;
+    return new Promise<boolean>((resolve) => {
+      fakeExactAlarms.comeBack = (granted) => {
+        fakeExactAlarms.granted = granted;
+        resolve(granted);
+      };
+    });
   },
 };
 
 export const fakeExactAlarmsModule = {
   exactAlarms: {
     offered: () => fakeExactAlarms.offered,
-    openSettings: () => {
-      fakeExactAlarms.opened += 1;
-      if (fakeExactAlarms.failToOpen) return Promise.reject(new Error('no such page'));
-      return new Promise<void>((resolve) => (fakeExactAlarms.comeBack = resolve));
-    },
+    allowed: async () => !fakeExactAlarms.offered || fakeExactAlarmPermission.read(),
+    openSettings: async () => !fakeExactAlarms.offered || fakeExactAlarmPermission.request(),
   },
 };
 
