@@ -10,7 +10,9 @@ import createElement from 'react-native-web/dist/exports/createElement';
 
 /**
  * react-native-web's own resets of a View and of a Text that stands outside any text, under its
- * own names and in its own order, so that they compile to the very classes its components carry.
+ * own names and in its own order, so that they compile to the very classes its components carry
+ * (a reset's class is named after its declarations). Copied from react-native-web 0.22's View and
+ * Text; rowElements.web.test.tsx draws a row both ways and fails when they part.
  */
 const resets = StyleSheet.create({
   view$raw: {
@@ -38,9 +40,12 @@ const resets = StyleSheet.create({
     boxSizing: 'border-box',
     color: 'black',
     display: 'inline',
+    flexShrink: 0,
     font: '14px System',
     listStyle: 'none',
     margin: 0,
+    minHeight: 0,
+    minWidth: 0,
     padding: 0,
     position: 'relative',
     textAlign: 'start',
@@ -53,6 +58,8 @@ const resets = StyleSheet.create({
 /** What a View or Text of a style puts on its element: its classes, and any style set inline. */
 export type Look = { className?: string; style?: object };
 
+// Given no writing direction, the element maker resolves the style left to right, as the rows'
+// components do in this app, whose page is never mirrored.
 function lookOf(reset: object, style: StyleProp<ViewStyle | TextStyle>): Look {
   const { className, style: inline } = (
     createElement('div', { style: [reset, style] }) as unknown as { props: Look }
