@@ -13,8 +13,14 @@ const narrowed = [
   // `unstable_createElement`, for a drop-down's <option>.
   '@react-native-picker/picker/dist/module/PickerItem.js',
 ];
-// Babel's react-native-web plugin has already turned such an import into the index's own path.
-const wholeIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// Babel's react-native-web plugin has already turned such an import into the index's own path,
+// which its 0.22 writes with the file's extension.
+const wholeIndex = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/index.js',
+]);
 const parts = path.join(__dirname, 'web/shims/react-native-web-parts.js');
 
 const resolveRequest = config.resolver.resolveRequest;
