@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/theme';
+import { touchTarget } from '../common/touchTarget';
 import { exactAlarms } from '../platform/exactAlarms';
 import { log } from '../platform/log';
 import { notifications, type PermissionState } from '../platform/notifications';
@@ -102,11 +103,12 @@ function Notice({ text, action }: NoticeProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action.label}
-          hitSlop={10}
           onPress={action.onPress}
-          style={styles.button}
+          style={styles.touch}
         >
-          <Text style={styles.buttonText}>{action.label}</Text>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{action.label}</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -137,6 +139,11 @@ export function ReminderNotices({ permission, onAskAgain }: ReminderNoticesProps
   );
 }
 
+// The drawn button is 23 to 25 high (its 13-unit label's line differs between the phone and the
+// web, with 4 of padding above and below); the touch area around it, which draws nothing, reaches
+// at least 44 either way.
+const room = touchTarget(44, 23);
+
 const styles = StyleSheet.create({
   notices: { width: '90%', alignSelf: 'center' },
   notice: {
@@ -149,8 +156,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.main_back_color_light,
   },
   text: { flex: 1, color: colors.main_light_color, fontSize: 13, textAlign: 'right' },
+  touch: { ...room, marginRight: 10 },
   button: {
-    marginRight: 10,
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 4,
