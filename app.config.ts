@@ -87,8 +87,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2c3e50' },
       package: ANDROID_PACKAGE,
       ...(firebase ? { googleServicesFile: firebase.path } : {}),
-      // Exact alarms keep reminders on time on Android 12+; the notification permission is asked for
-      // on Android 13+ and is declared here as well as in the notifications library.
+      // Exact alarms keep reminders on time on Android 12+ (the notifications library asks for them
+      // only when it is declared here, and adds nothing itself); the notification permission is asked
+      // for on Android 13+ and is declared here as well as in the notifications library.
       permissions: [
         'android.permission.SCHEDULE_EXACT_ALARM',
         'android.permission.POST_NOTIFICATIONS',
@@ -103,7 +104,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/favicon.png',
     },
     plugins: [
-      // The app lays out its right-to-left rows itself: no mirroring, from the first launch.
+      // The app lays out its right-to-left rows itself: no mirroring, from the first launch. The
+      // plugin's supportsRTL is true unless set; forcesRTL is false already and is set to say so.
+      // supportsRTL false also writes android:supportsRtl="false": the phone's own dialogs and
+      // pickers are not mirrored either.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       [
         'expo-notifications',
