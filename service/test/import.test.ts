@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Catalogue } from '../src/catalogue';
 import { openDatabase, replaceCatalogue } from '../src/database';
 import { importCatalogueFile } from '../src/import';
-import { type Running, smallCatalogue, startService } from './helpers';
+import { largeCatalogue, type Running, smallCatalogue, startService } from './helpers';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -142,6 +144,63 @@ describe('importing a catalogue file', () => {
     assert.equal(((await service.json('/subjects/7')) as { name: string }).name, 'أنظمة التشغيل');
     assert.deepEqual(await service.json('/articles/'), []);
     assert.equal((await service.get('/subjects/12')).status, 404);
+  });
+
+  test('an import killed while it writes leaves the old catalogue, and the next import goes through', async () => {
+    const before = await snapshot(service);
+    const path = join(service.folder, 'large.json');
+    writeFileSync(path, JSON.stringify(largeCatalogue(20_000)));
+    // A connection that gives up at once: its BEGIN IMMEDIATE fails exactly while another
+    // connection holds the write lock, that is while the import is inside its transaction.
+    const probe = openDatabase(service.databaseFile);
+    probe.exec('PRAGMA busy_timeout = 0');
+    const writing = () => {
+      try {
+        probe.exec('BEGIN IMMEDIATE');
+        probe.exec('ROLLBACK');
+        return false;
+      } catch (error) {
+        if (/locked|busy/i.test(String(error))) return true;
+        throw error;
+      }
+    };
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'tsx'),
+      [join(ROOT, 'service', 'src', 'import.ts'), path],
+      { env: { ...process.env, SERVICE_DB: service.databaseFile }, stdio: 'ignore' },
+    );
+    const exited = once(child, 'exit');
+    try {
+      const deadline = Date.now() + 30_000;
+      while (!writing()) {
+        assert.equal(child.exitCode, null, 'the import ended before it was seen writing');
+        assert.ok(Date.now() < deadline, 'the import was not seen writing within 30 s');
+        await sleep(2);
+      }
+      child.kill('SIGKILL');
+      const [code, signal] = await exited;
+      assert.deepEqual([code, signal], [null, 'SIGKILL']);
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      probe.close();
+    }
+    assert.deepEqual(await snapshot(service), before);
+    const check = openDatabase(service.databaseFile);
+    try {
+      const rows = check.prepare('PRAGMA integrity_check').all() as { integrity_check: string }[];
+      assert.deepEqual(
+        rows.map((row) => row.integrity_check),
+        ['ok'],
+      );
+    } finally {
+      check.close();
+    }
+    const again = runImport(service.databaseFile, path);
+    assert.equal(again.status, 0, again.stderr);
+    assert.equal(((await service.json('/subjects/')) as unknown[]).length, 20_000);
+    const small = join(service.folder, 'small.json');
+    writeFileSync(small, JSON.stringify(smallCatalogue()));
+    assert.equal(runImport(service.databaseFile, small).status, 0);
   });
 
   test('the command exits 1 on a refused file and says the database was not changed', () => {

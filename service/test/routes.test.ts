@@ -57,6 +57,41 @@ describe('catalogue routes on a small catalogue', () => {
     ]);
   });
 
+  test('keys up to the largest safe integer, fractional levels and texts of digits come back as they went in', async () => {
+    const catalogue = smallCatalogue();
+    catalogue.majors[0].pk = Number.MAX_SAFE_INTEGER;
+    for (const subject of catalogue.subjects)
+      if (subject.major === 10) subject.major = Number.MAX_SAFE_INTEGER;
+    Object.assign(catalogue.subjects[0], { pk: 999_999_999_999_999, level: 2.5, subject_number: 1e20 });
+    Object.assign(catalogue.subjects[1], {
+      pk: Number.MAX_SAFE_INTEGER,
+      level: '007',
+      subject_number: '1.50',
+    });
+    Object.assign(catalogue.subjects[2], { level: -0.125, subject_number: 0 });
+    catalogue.subjects[0].testbanks[1].pk = Number.MAX_SAFE_INTEGER - 1;
+    const other = await startService({ catalogue });
+    try {
+      const list = (await other.json('/subjects/')) as Detail[];
+      assert.deepEqual(
+        list.map(({ pk, level, subject_number, major }) => [pk, level, subject_number, major.pk]),
+        [
+          [999_999_999_999_999, 2.5, 1e20, Number.MAX_SAFE_INTEGER],
+          [Number.MAX_SAFE_INTEGER, '007', '1.50', Number.MAX_SAFE_INTEGER],
+          [12, -0.125, 0, 20],
+        ],
+      );
+      const detail = (await other.json('/subjects/999999999999999')) as Detail;
+      assert.deepEqual([detail.pk, detail.level, detail.subject_number], [999_999_999_999_999, 2.5, 1e20]);
+      assert.deepEqual(
+        detail.testbanks.map((entry) => entry.pk),
+        [1, Number.MAX_SAFE_INTEGER - 1],
+      );
+    } finally {
+      await other.stop();
+    }
+  });
+
   test('the mandatory/optional list leaves out subjects outside the study plan', async () => {
     const list = (await service.json('/optinalSubjects/')) as Summary[];
     assert.deepEqual(
