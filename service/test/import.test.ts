@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -9,7 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Catalogue } from '../src/catalogue';
 import { openDatabase, replaceCatalogue } from '../src/database';
 import { importCatalogueFile } from '../src/import';
-import { largeCatalogue, type Running, smallCatalogue, startService } from './helpers';
+import { largeCatalogue, type Running, smallCatalogue, startService, tempFolder } from './helpers';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -211,5 +211,28 @@ describe('importing a catalogue file', () => {
     const run = runImport(service.databaseFile, path);
     assert.equal(run.status, 1);
     assert.match(run.stderr, /articles\[0\]\.date: missing\. The database was not changed\./);
+  });
+});
+
+describe('the database connection', () => {
+  test('is in WAL mode with foreign keys on, synchronous NORMAL and a busy timeout of 5 s', () => {
+    const folder = tempFolder();
+    const db = openDatabase(join(folder, 'subjects.db'));
+    try {
+      const pragma = (name: string) => Object.values(db.prepare(`PRAGMA ${name}`).get() as object)[0];
+      assert.deepEqual(['journal_mode', 'foreign_keys', 'synchronous', 'busy_timeout'].map(pragma), [
+        'wal',
+        1,
+        1,
+        5000,
+      ]);
+      assert.throws(
+        () => db.prepare('INSERT INTO subjects VALUES (1, 0, ?, 1, 1, 99, NULL, ?)').run('x', ''),
+        /FOREIGN KEY constraint failed/,
+      );
+    } finally {
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
