@@ -1,13 +1,13 @@
 // The catalogue in SQLite: the schema, replacing the whole catalogue in one transaction, and the
 // reads behind the routes. Every value reaches SQL as a bound parameter.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import type { Catalogue } from './catalogue';
 import { PreparedBody } from './httpCache';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
 
 const schema = `
   CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -55,12 +55,38 @@ const schema = `
 /** Opens (and creates, with its folder, when missing) the database file. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  const db = new DatabaseSync(file);
+  db.exec('PRAGMA journal_mode = WAL');
+  // NORMAL, as the service had under better-sqlite3 (whose SQLite turns it on for WAL files):
+  // a commit is in the WAL file at once, so a killed process loses nothing, and reaches the disk
+  // at the next checkpoint, so a power cut may lose the last import but never leaves half of one.
+  db.exec('PRAGMA synchronous = NORMAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA busy_timeout = 5000');
   db.exec(schema);
   return db;
+}
+
+/**
+ * Runs `work` between BEGIN and COMMIT. On any failure, COMMIT's own included, the transaction is
+ * rolled back and the error thrown on, so that the database is left exactly as it was.
+ */
+function inTransaction<T>(db: Db, work: () => T): T {
+  db.exec('BEGIN');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch (rollbackError) {
+      // SQLite ends a transaction by itself on some errors (a full disk, an I/O error): then
+      // there is nothing left to roll back.
+      if (!/no transaction is active/.test(String(rollbackError))) throw rollbackError;
+    }
+    throw error;
+  }
 }
 
 /** True once a catalogue was loaded, even an empty one: only a new database gets the seed. */
@@ -86,7 +112,7 @@ export function replaceCatalogue(db: Db, catalogue: Catalogue): void {
   );
   const markLoaded = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('loaded_at', ?)");
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     db.exec(
       'DELETE FROM testbanks; DELETE FROM notebooks; DELETE FROM subjects; DELETE FROM majors; DELETE FROM articles;',
     );
@@ -113,7 +139,7 @@ export function replaceCatalogue(db: Db, catalogue: Catalogue): void {
       insertArticle.run(article.pk, i, article.title, article.reference, article.link, article.date),
     );
     markLoaded.run(new Date().toISOString());
-  })();
+  });
 }
 
 type SummaryRow = {
@@ -167,44 +193,33 @@ export class CatalogueReader {
   private readonly subject;
   private readonly testbanks;
   private readonly notebooks;
-  private readonly readDetail;
+  private readonly db: Db;
   private cachedAt: number | null = null;
   private versionSeen = 0;
   private versionSeenThisTurn = false;
   private bodies = new Map<string, PreparedBody>();
 
   constructor(db: Db) {
+    this.db = db;
     // data_version moves whenever another connection (the import command) commits.
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
-    this.allSubjects = db.prepare<[], SummaryRow>(
+    this.dataVersion = db.prepare('PRAGMA data_version');
+    this.allSubjects = db.prepare(
       `SELECT ${summaryColumns} FROM subjects s JOIN majors m ON m.pk = s.major ORDER BY s.position`,
     );
-    this.planSubjects = db.prepare<[], SummaryRow>(
+    this.planSubjects = db.prepare(
       `SELECT ${summaryColumns} FROM subjects s JOIN majors m ON m.pk = s.major
        WHERE s.plan IN ('mandatory', 'optional') ORDER BY s.position`,
     );
     this.articles = db.prepare('SELECT pk, title, reference, link, date FROM articles ORDER BY position');
-    this.subject = db.prepare<[number], DetailRow>(
+    this.subject = db.prepare(
       `SELECT ${summaryColumns}, s.description FROM subjects s JOIN majors m ON m.pk = s.major WHERE s.pk = ?`,
     );
-    this.testbanks = db.prepare<[number], FileRow & { reference: string; type: string }>(
+    this.testbanks = db.prepare(
       'SELECT pk, name, link, reference, type FROM testbanks WHERE subject = ? ORDER BY position',
     );
-    this.notebooks = db.prepare<[number], FileRow & { author: string }>(
+    this.notebooks = db.prepare(
       'SELECT pk, name, link, author FROM notebooks WHERE subject = ? ORDER BY position',
     );
-    // One read transaction, so that a subject and its files come from the same catalogue even
-    // while an import commits.
-    this.readDetail = db.transaction((pk: number, fileLink: (link: string) => string) => {
-      const row = this.subject.get(pk);
-      if (row === undefined) return null;
-      return {
-        ...summary(row),
-        description: row.description,
-        testbanks: this.testbanks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
-        notebooks: this.notebooks.all(pk).map((entry) => ({ ...entry, link: fileLink(entry.link) })),
-      };
-    });
   }
 
   /** Drops the built bodies, for a catalogue changed through this same connection. */
@@ -220,7 +235,7 @@ export class CatalogueReader {
    */
   private currentVersion(): number {
     if (!this.versionSeenThisTurn) {
-      this.versionSeen = this.dataVersion.get() as number;
+      this.versionSeen = (this.dataVersion.get() as { data_version: number }).data_version;
       this.versionSeenThisTurn = true;
       setImmediate(() => {
         this.versionSeenThisTurn = false;
@@ -246,11 +261,11 @@ export class CatalogueReader {
   }
 
   allSubjectsBody(): PreparedBody {
-    return this.body('subjects', () => this.allSubjects.all().map(summary))!;
+    return this.body('subjects', () => (this.allSubjects.all() as SummaryRow[]).map(summary))!;
   }
 
   planSubjectsBody(): PreparedBody {
-    return this.body('optinalSubjects', () => this.planSubjects.all().map(summary))!;
+    return this.body('optinalSubjects', () => (this.planSubjects.all() as SummaryRow[]).map(summary))!;
   }
 
   articlesBody(): PreparedBody {
@@ -259,7 +274,20 @@ export class CatalogueReader {
 
   /** One subject with its files; `fileLink` turns a stored link into the address a client opens. */
   subjectDetail(pk: number, fileLink: (link: string) => string): SubjectDetailReply | null {
-    return this.readDetail(pk, fileLink);
+    // One read transaction, so that a subject and its files come from the same catalogue even
+    // while an import commits.
+    return inTransaction(this.db, () => {
+      const row = this.subject.get(pk) as DetailRow | undefined;
+      if (row === undefined) return null;
+      const testbanks = this.testbanks.all(pk) as (FileRow & { reference: string; type: string })[];
+      const notebooks = this.notebooks.all(pk) as (FileRow & { author: string })[];
+      return {
+        ...summary(row),
+        description: row.description,
+        testbanks: testbanks.map((entry) => ({ ...entry, link: fileLink(entry.link) })),
+        notebooks: notebooks.map((entry) => ({ ...entry, link: fileLink(entry.link) })),
+      };
+    });
   }
 
   /**
