@@ -126,6 +126,22 @@ describe('importing a catalogue file', () => {
     assert.deepEqual(await snapshot(service), before);
   });
 
+  test('a failure at COMMIT itself rolls back too, and the same connection takes the next import', async () => {
+    const before = await snapshot(service);
+    const broken = smallCatalogue();
+    broken.subjects[0].major = 99; // past the file check: with foreign keys deferred, COMMIT refuses it
+    const db = openDatabase(service.databaseFile);
+    try {
+      db.exec('PRAGMA defer_foreign_keys = ON');
+      assert.throws(() => replaceCatalogue(db, broken), /FOREIGN KEY constraint failed/);
+      assert.deepEqual(await snapshot(service), before);
+      replaceCatalogue(db, smallCatalogue());
+    } finally {
+      db.close();
+    }
+    assert.deepEqual(await snapshot(service), before);
+  });
+
   test('the command replaces the catalogue, and the running service answers the new one at once', async () => {
     assert.equal(((await service.json('/subjects/')) as unknown[]).length, 3);
     const next: Catalogue = smallCatalogue();
