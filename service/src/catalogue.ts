@@ -40,12 +40,19 @@ export function clientLink(base: string, link: string): string {
   return OWN_FILE_LINK.test(link) ? `${base}${link}` : link;
 }
 
+/**
+ * A subject's key as `/subjects/<pk>` reads it: decimal digits, at most 15 of them (every such
+ * number is exact as a double). The import takes only a subject key whose decimal text this
+ * matches, so that every subject it lists is also answered at its own address.
+ */
+export const SUBJECT_KEY_TEXT = /^\d{1,15}$/;
+
 const ABSOLUTE_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/;
 
 class RecordError extends Error {}
 
 type Field = [name: string, kind: Kind];
-type Kind = 'key' | 'text' | 'text or number' | 'link' | 'web address' | 'plan' | 'array';
+type Kind = 'key' | 'subject key' | 'text' | 'text or number' | 'link' | 'web address' | 'plan' | 'array';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,6 +62,8 @@ function fits(value: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'key':
       return Number.isSafeInteger(value) && (value as number) >= 0;
+    case 'subject key':
+      return typeof value === 'number' && SUBJECT_KEY_TEXT.test(String(value));
     case 'text':
       return typeof value === 'string';
     case 'text or number':
@@ -72,6 +81,7 @@ function fits(value: unknown, kind: Kind): boolean {
 
 const expected: Record<Kind, string> = {
   key: 'a whole number of 0 or more',
+  'subject key': 'a whole number from 0 to 999999999999999 (the longest key /subjects/<pk> answers)',
   text: 'a text',
   'text or number': 'a text or a number',
   link: 'an http(s) address or a path /files/NAME',
@@ -80,11 +90,25 @@ const expected: Record<Kind, string> = {
   array: 'an array',
 };
 
+/**
+ * Where a text holds half of a surrogate pair on its own. JSON can carry one as an escape
+ * ("\\ud800"); SQLite and UTF-8 cannot, and would keep U+FFFD in its place.
+ */
+function loneSurrogate(text: string): string {
+  const at = text.search(/\p{Cs}/u);
+  const unit = text.charCodeAt(at).toString(16);
+  return `a lone surrogate \\u${unit} at character ${at}`;
+}
+
 function checkRecord(record: unknown, where: string, fields: Field[]): Record<string, unknown> {
   if (!isObject(record)) throw new RecordError(`${where}: not an object`);
   for (const [name, kind] of fields) {
     if (!(name in record)) throw new RecordError(`${where}.${name}: missing`);
-    if (!fits(record[name], kind)) throw new RecordError(`${where}.${name}: not ${expected[kind]}`);
+    const value = record[name];
+    if (!fits(value, kind)) throw new RecordError(`${where}.${name}: not ${expected[kind]}`);
+    if (typeof value === 'string' && !value.isWellFormed()) {
+      throw new RecordError(`${where}.${name}: not Unicode text (${loneSurrogate(value)})`);
+    }
   }
   return record;
 }
@@ -99,7 +123,7 @@ const majorFields: Field[] = [
   ['name', 'text'],
 ];
 const subjectFields: Field[] = [
-  ['pk', 'key'],
+  ['pk', 'subject key'],
   ['name', 'text'],
   ['subject_number', 'text or number'],
   ['level', 'text or number'],

@@ -76,9 +76,11 @@ function readSheet(folder: string, kind: Kind): Sheet {
   return sheet;
 }
 
-// A spreadsheet holds texts. A key is a whole number; a level that reads as a decimal number is a
-// number (as in the JSON catalogue); a subject number stays a text, its leading zeros included.
-const key = (cell: string): number | string => (/^\d{1,15}$/.test(cell) ? Number(cell) : cell);
+// A spreadsheet holds texts. A key is a whole number, read exactly or left a text (and refused by
+// the same checks as a JSON key); a level that reads as a decimal number is a number (as in the
+// JSON catalogue); a subject number stays a text, its leading zeros included.
+const key = (cell: string): number | string =>
+  /^\d+$/.test(cell) && Number.isSafeInteger(Number(cell)) ? Number(cell) : cell;
 const numberOrText = (cell: string): number | string =>
   /^-?(0|[1-9]\d*)(\.\d+)?$/.test(cell) && String(Number(cell)) === cell ? Number(cell) : cell;
 

@@ -6,7 +6,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { clientLink, OWN_FILE_LINK } from './catalogue';
+import { clientLink, OWN_FILE_LINK, SUBJECT_KEY_TEXT } from './catalogue';
 import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
 import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
@@ -25,7 +25,6 @@ const WEATHER_PICTURES_DIR = join(SERVICE_DIR, 'weather');
 // A host name or an IP literal, with an optional port: nothing that could add a path, a query or
 // a second address to the links built from it.
 const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252}))(:\d{1,5})?$/;
-const WHOLE_NUMBER = /^\d{1,15}$/;
 const WEATHER_PICTURE = /^\d\d[dn]\.png$/;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -111,7 +110,7 @@ export async function buildServer(options: ServerOptions) {
     if (path === '/articles/') return reader.articlesBody();
     if (!path.startsWith('/subjects/')) return undefined;
     const pk = path.slice('/subjects/'.length);
-    if (!WHOLE_NUMBER.test(pk)) return null;
+    if (!SUBJECT_KEY_TEXT.test(pk)) return null;
     const base = ownAddress(host);
     return reader.subjectDetailBody(Number(pk), base, (link) => clientLink(base, link));
   }

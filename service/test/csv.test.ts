@@ -124,6 +124,11 @@ describe('a refused CSV folder names its file, line and column, and changes noth
       /^articles\.csv line 2, column 1 \(pk\): not a whole number/,
     ],
     [
+      'a subject key longer than /subjects/<pk> reads',
+      ['subjects.csv', (t) => `${t}1000000000000000,مادة,1901999,1,1,,\r\n`],
+      /^subjects\.csv line \d+, column 1 \(pk\): not a whole number from 0 to 999999999999999 /,
+    ],
+    [
       'a key used twice',
       ['majors.csv', (t) => t.replace(/\r\n2,/, '\r\n1,')],
       /^majors\.csv line 3, column 1 \(pk\): 1 is used twice$/,

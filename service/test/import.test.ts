@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -90,6 +90,31 @@ describe('importing a catalogue file', () => {
       (f) => (f.subjects[0].testbanks = {}),
       /^subjects\[0\]\.testbanks: not an array$/,
     ],
+    [
+      'a subject key of 16 digits',
+      (f) => (f.subjects[1].pk = 1_000_000_000_000_000),
+      /^subjects\[1\]\.pk: not a whole number from 0 to 999999999999999 /,
+    ],
+    [
+      'a subject key of the largest exact number',
+      (f) => (f.subjects[1].pk = Number.MAX_SAFE_INTEGER),
+      /^subjects\[1\]\.pk: not a whole number from 0 to 999999999999999 /,
+    ],
+    [
+      'a lone high surrogate in a name',
+      (f) => (f.subjects[1].name = '\ud800x'), // JSON.stringify writes it as the escape "\ud800"
+      /^subjects\[1\]\.name: not Unicode text \(a lone surrogate \\ud800 at character 0\)$/,
+    ],
+    [
+      'a lone low surrogate in a link',
+      (f) => (f.subjects[0].notebooks[0].link = 'https://files.example.org/\udc00'),
+      /^subjects\[0\]\.notebooks\[0\]\.link: not Unicode text \(a lone surrogate \\udc00 at character 26\)$/,
+    ],
+    [
+      'a surrogate pair the wrong way round in a news title',
+      (f) => (f.articles[0].title = 'خبر \udca9\ud83d'),
+      /^articles\[0\]\.title: not Unicode text \(a lone surrogate \\udca9 at character 4\)$/,
+    ],
   ];
   for (const [fault, spoil, message] of refusals) {
     test(`a file with ${fault} is refused with its place and field, and nothing changes`, async () => {
@@ -104,6 +129,38 @@ describe('importing a catalogue file', () => {
       assert.deepEqual(await snapshot(service), before);
     });
   }
+
+  test('every subject the import takes is answered at its own address, the largest key included', async () => {
+    const file = smallCatalogue();
+    file.subjects[0].pk = 999_999_999_999_999;
+    file.subjects[1].pk = 0;
+    file.subjects[2].name = 'رموز \ud83d\udcda مقترنة'; // an escaped pair is one character, kept
+    const path = join(service.folder, 'edges.json');
+    writeFileSync(path, JSON.stringify(file).replace('📚', '\\ud83d\\udcda'));
+    assert.ok(readFileSync(path, 'utf8').includes('\\ud83d\\udcda'));
+    const before = await snapshot(service);
+    try {
+      assert.deepEqual(importCatalogueFile(service.databaseFile, path), { ok: true, subjects: 3, articles: 1 });
+      const listed = (await service.json('/subjects/')) as { pk: number; name: string }[];
+      assert.deepEqual(
+        listed.map((subject) => subject.pk),
+        [999_999_999_999_999, 0, 12],
+      );
+      for (const { pk, name } of listed) {
+        const reply = await service.get(`/subjects/${pk}`);
+        assert.equal(reply.status, 200, `/subjects/${pk}`);
+        assert.deepEqual(
+          (({ pk, name }) => ({ pk, name }))(JSON.parse(reply.body.toString('utf8'))),
+          { pk, name },
+        );
+      }
+      assert.equal(listed[2].name, 'رموز 📚 مقترنة');
+    } finally {
+      writeFileSync(path, JSON.stringify(smallCatalogue()));
+      assert.equal(importCatalogueFile(service.databaseFile, path).ok, true);
+    }
+    assert.deepEqual(await snapshot(service), before);
+  });
 
   test('a file that is not JSON is refused naming the file', async () => {
     const path = join(service.folder, 'broken.json');
