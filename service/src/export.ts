@@ -9,16 +9,74 @@
 // DIR/articles/index.json        GET /articles/
 // DIR/files/<name>               GET /files/<name>    (the files the catalogue links to)
 // DIR/not-found.json             the answer to an unknown subject or path
-import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import {
+  constants,
+  copyFileSync,
+  lstatSync,
+  mkdirSync,
+  readlinkSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import { clientLink, OWN_FILE_LINK } from './catalogue';
 import { CatalogueReader, type Db, openDatabase } from './database';
+import { findFile } from './files';
 import { seedWhenNew } from './seed';
 import { FILES_DIR } from './server';
 import { readSettings } from './settings';
 
 export type ExportResult = { subjects: number; files: number; missingFiles: string[] };
+
+/** A target the export will not write into; nothing has been written when it is thrown. */
+export class ExportRefused extends Error {}
+
+/**
+ * Makes the target folder when it is missing. A symbolic link there is refused, whatever it
+ * points at: the export would land wherever the link leads, and replacing its folders would
+ * delete there.
+ */
+function checkTarget(folder: string): void {
+  const path = resolve(folder); // without a trailing slash, which would follow the link
+  let stats;
+  try {
+    stats = lstatSync(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    mkdirSync(path, { recursive: true });
+    return;
+  }
+  if (stats.isSymbolicLink()) {
+    throw new ExportRefused(
+      `${folder}: a symbolic link (to ${readlinkSync(path)}), not a folder; give the folder itself`,
+    );
+  }
+  if (!stats.isDirectory()) throw new ExportRefused(`${folder}: not a folder`);
+}
+
+/**
+ * Writes a new file beside `path` and renames it over: whatever stands at `path`, a symbolic
+ * link among them, is replaced and never written through, and a reader never sees half a file.
+ */
+function writeBeside(path: string, write: (temporary: string) => void): void {
+  const temporary = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    write(temporary);
+    renameSync(temporary, path);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+// The temporary name is new; O_EXCL also refuses to open it through a link planted there.
+const writeFile = (path: string, data: Buffer | string) =>
+  writeBeside(path, (temporary) => writeFileSync(temporary, data, { flag: 'wx' }));
+const copyFile = (source: string, path: string) =>
+  writeBeside(path, (temporary) => copyFileSync(source, temporary, constants.COPYFILE_EXCL));
 
 /** The service's answer to an unknown subject or path. */
 const NOT_FOUND_BODY = JSON.stringify({ error: 'not found' });
@@ -26,17 +84,28 @@ const NOT_FOUND_BODY = JSON.stringify({ error: 'not found' });
 // The folders an export owns: written afresh each time, so that a removed subject leaves no file.
 const OWN_FOLDERS = ['subjects', 'optinalSubjects', 'articles', 'files'];
 
-export function exportCatalogue(db: Db, folder: string, publicUrl: string): ExportResult {
+/**
+ * Writes the catalogue of `db` into `folder`. `filesDir` is where the linked files are taken
+ * from: only regular files inside it, as the service serves them.
+ */
+export function exportCatalogue(
+  db: Db,
+  folder: string,
+  publicUrl: string,
+  filesDir: string = FILES_DIR,
+): ExportResult {
+  checkTarget(folder);
   const reader = new CatalogueReader(db);
   for (const name of OWN_FOLDERS) {
+    // A link in place of one of these folders is removed itself; what it points at is left alone.
     rmSync(join(folder, name), { recursive: true, force: true });
-    mkdirSync(join(folder, name), { recursive: true });
+    mkdirSync(join(folder, name));
   }
   const subjectsBody = reader.allSubjectsBody();
-  writeFileSync(join(folder, 'subjects', 'index.json'), subjectsBody.raw);
-  writeFileSync(join(folder, 'optinalSubjects', 'index.json'), reader.planSubjectsBody().raw);
-  writeFileSync(join(folder, 'articles', 'index.json'), reader.articlesBody().raw);
-  writeFileSync(join(folder, 'not-found.json'), NOT_FOUND_BODY);
+  writeFile(join(folder, 'subjects', 'index.json'), subjectsBody.raw);
+  writeFile(join(folder, 'optinalSubjects', 'index.json'), reader.planSubjectsBody().raw);
+  writeFile(join(folder, 'articles', 'index.json'), reader.articlesBody().raw);
+  writeFile(join(folder, 'not-found.json'), NOT_FOUND_BODY);
 
   const ownFiles = new Set<string>();
   const keepOwn = (link: string) => {
@@ -48,13 +117,14 @@ export function exportCatalogue(db: Db, folder: string, publicUrl: string): Expo
   // A fresh reader builds each body once, so every link passes through keepOwn.
   for (const { pk } of subjects) {
     const body = reader.subjectDetailBody(pk, publicUrl, keepOwn);
-    if (body !== null) writeFileSync(join(folder, 'subjects', String(pk)), body.raw);
+    if (body !== null) writeFile(join(folder, 'subjects', String(pk)), body.raw);
   }
 
   const missingFiles: string[] = [];
   for (const name of ownFiles) {
-    const source = join(FILES_DIR, name);
-    if (existsSync(source)) copyFileSync(source, join(folder, 'files', name));
+    // What the service would send for /files/NAME: a link out of the folder is no file of ours.
+    const source = findFile(filesDir, name);
+    if (source !== null) copyFile(source.path, join(folder, 'files', name));
     else missingFiles.push(name);
   }
   return { subjects: subjects.length, files: ownFiles.size - missingFiles.length, missingFiles };
@@ -81,7 +151,11 @@ if (require.main === module) {
       `Exported ${result.subjects} subjects and ${result.files} files into ${args[0]}, for ${settings.publicUrl}`,
     );
     for (const name of result.missingFiles)
-      console.warn(`Missing file: /files/${name} is linked but not in ${FILES_DIR}`);
+      console.warn(`Missing file: /files/${name} is linked but is no file inside ${FILES_DIR}`);
+  } catch (error) {
+    if (!(error instanceof ExportRefused)) throw error;
+    console.error(`Refused: ${error.message}. Nothing was written.`);
+    process.exitCode = 1;
   } finally {
     db.close();
   }

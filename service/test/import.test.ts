@@ -140,7 +140,11 @@ describe('importing a catalogue file', () => {
     assert.ok(readFileSync(path, 'utf8').includes('\\ud83d\\udcda'));
     const before = await snapshot(service);
     try {
-      assert.deepEqual(importCatalogueFile(service.databaseFile, path), { ok: true, subjects: 3, articles: 1 });
+      assert.deepEqual(importCatalogueFile(service.databaseFile, path), {
+        ok: true,
+        subjects: 3,
+        articles: 1,
+      });
       const listed = (await service.json('/subjects/')) as { pk: number; name: string }[];
       assert.deepEqual(
         listed.map((subject) => subject.pk),
@@ -149,10 +153,8 @@ describe('importing a catalogue file', () => {
       for (const { pk, name } of listed) {
         const reply = await service.get(`/subjects/${pk}`);
         assert.equal(reply.status, 200, `/subjects/${pk}`);
-        assert.deepEqual(
-          (({ pk, name }) => ({ pk, name }))(JSON.parse(reply.body.toString('utf8'))),
-          { pk, name },
-        );
+        const detail = JSON.parse(reply.body.toString('utf8')) as { pk: number; name: string };
+        assert.deepEqual([detail.pk, detail.name], [pk, name]);
       }
       assert.equal(listed[2].name, 'رموز 📚 مقترنة');
     } finally {
