@@ -3,15 +3,19 @@
 // server that sends the same prebuilt bodies and headers (runs interleaved, so that both meet the
 // same load on a shared machine), and megabytes per second for the list of a 10,000-subject
 // catalogue. Clients ask for compression as a browser does. Each run is bounded by a request count
-// and a time limit. BENCH_PORT picks the first of three ports (default: free ones).
+// and a time limit. Then a storm: 2,000 new connections opened at once, and how long each waits for
+// the first byte of its reply. BENCH_PORT picks the first of three ports (default: free ones);
+// `node bench/service.mjs storm` runs the storm alone.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -236,6 +240,79 @@ async function sideBySide(servicePort, barePort, label, pathFor, rounds, perRoun
   return { ...service, ratio };
 }
 
+const STORM_CONNECTIONS = 2_000;
+const STORM_THREADS = 8;
+
+// One client thread of the storm: opens its share of the connections the moment the main thread
+// lets all threads go, each sending one GET as soon as it is connected, and hands back how long
+// each waited from its opening to the first byte of its reply (null for one that failed).
+const STORM_THREAD = `
+const { workerData, parentPort } = require('node:worker_threads');
+const { connect } = require('node:net');
+const { go, count, port } = workerData;
+parentPort.postMessage('ready');
+Atomics.wait(go, 0, 0);
+Promise.all(
+  Array.from({ length: count }, () => new Promise((resolve) => {
+    const openedAt = process.hrtime.bigint();
+    const socket = connect({ host: '127.0.0.1', port });
+    const done = (wait) => { socket.destroy(); resolve(wait); };
+    socket.setTimeout(60000, () => done(null));
+    socket.once('error', () => done(null));
+    socket.once('connect', () =>
+      socket.write('GET /subjects/1 HTTP/1.1\\r\\nHost: 127.0.0.1:' + port + '\\r\\nConnection: close\\r\\n\\r\\n'),
+    );
+    socket.once('data', (chunk) =>
+      done(chunk.toString('latin1', 0, 12) === 'HTTP/1.1 200' ? Number(process.hrtime.bigint() - openedAt) / 1e6 : null),
+    );
+  })),
+).then((waits) => parentPort.postMessage(waits));
+`;
+
+/**
+ * `count` new connections opened at once, from several threads so that they arrive faster than one
+ * event loop could open them: how long each waits for the first byte of its reply. A connection the
+ * service's listen queue has no room for waits for the client's SYN to go out again (after 1 s,
+ * then 3 s, 7 s, …).
+ */
+async function storm(port, count, label) {
+  const go = new Int32Array(new SharedArrayBuffer(4));
+  const threads = Array.from(
+    { length: STORM_THREADS },
+    (_, i) =>
+      new Worker(STORM_THREAD, {
+        eval: true,
+        workerData: {
+          go,
+          port,
+          count: Math.floor(count / STORM_THREADS) + (i < count % STORM_THREADS ? 1 : 0),
+        },
+      }),
+  );
+  await Promise.all(threads.map((thread) => once(thread, 'message')));
+  const answers = threads.map((thread) => once(thread, 'message').then(([waits]) => waits));
+  Atomics.store(go, 0, 1);
+  Atomics.notify(go, 0);
+  const all = (await Promise.all(answers)).flat();
+  await Promise.all(threads.map((thread) => thread.terminate()));
+  const waits = all.filter((wait) => wait !== null).sort((a, b) => a - b);
+  const failures = all.length - waits.length;
+  const at = (q) => waits[Math.min(waits.length - 1, Math.floor(q * waits.length))] ?? NaN;
+  const late = waits.filter((ms) => ms >= 1000).length;
+  console.log(
+    `${label.padEnd(34)} first reply p50 ${at(0.5).toFixed(1)} ms  p99 ${at(0.99).toFixed(1)} ms  ` +
+      `max ${(waits.at(-1) ?? NaN).toFixed(1)} ms  (${waits.length} of ${count} answered, ${late} after 1 s or more` +
+      `${failures ? `, ${failures} failed or not 200` : ''}; ${STORM_THREADS} client threads)`,
+  );
+}
+
+async function storms(port) {
+  for (let round = 1; round <= 3; round += 1) {
+    await storm(port, STORM_CONNECTIONS, `storm ${round}: ${STORM_CONNECTIONS} new connections`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
 function largeCatalogue(count) {
   const majors = [
     'علم الحاسوب',
@@ -263,8 +340,7 @@ function verdict(figures) {
   return `${figures.label}: ${met ? 'meets' : 'MISSES'} the target of 5000 req/s with p99 under 10 ms`;
 }
 
-try {
-  const seedPort = await startService(join(folder, 'seed.db'), portAt(0));
+async function everything(seedPort) {
   const subjectPaths = Array.from({ length: 48 }, (_, i) => `/subjects/${i + 1}`);
   const barePort = await startBareServer(seedPort, [...subjectPaths, '/subjects/'], portAt(1));
   const perRound = { requests: 30_000, seconds: 2.5 };
@@ -292,11 +368,24 @@ try {
     warmup: 50,
   });
 
+  console.log('');
+  await storms(seedPort);
+
   console.log(`\n${verdict(one)}\n${verdict(list)}`);
   for (const figures of [one, list]) {
     console.log(
       `${figures.label}: ${figures.ratio >= 0.8 ? 'meets' : 'MISSES'} the target of 0.80× the bare server (${figures.ratio.toFixed(2)}×)`,
     );
+  }
+}
+
+try {
+  const seedPort = await startService(join(folder, 'seed.db'), portAt(0));
+  if (process.argv[2] === 'storm') {
+    await load(seedPort, 'warm-up', () => '/subjects/1', { requests: 2_000, seconds: 5, quiet: true });
+    await storms(seedPort);
+  } else {
+    await everything(seedPort);
   }
 } finally {
   for (const child of children) child.kill('SIGTERM');
