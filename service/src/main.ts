@@ -1,4 +1,5 @@
 // Starts the subjects service with the settings of the environment (see README).
+import { listenBacklog } from './backlog';
 import { openDatabase } from './database';
 import { seedWhenNew } from './seed';
 import { buildServer } from './server';
@@ -9,7 +10,7 @@ async function main() {
   const db = openDatabase(settings.databaseFile);
   seedWhenNew(db);
   const app = await buildServer({ db, staticDir: settings.staticDir, publicUrl: settings.publicUrl });
-  await app.listen({ host: settings.host, port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port, backlog: listenBacklog() });
   const { address, port } = app.server.address() as { address: string; port: number };
   const shown = address.includes(':') ? `[${address}]` : address;
   console.log(`Subjects service listening on http://${shown}:${port}/`);

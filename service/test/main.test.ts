@@ -3,9 +3,12 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
+import { listenBacklog, NODE_DEFAULT_BACKLOG } from '../src/backlog';
 import { importCatalogueFile } from '../src/import';
 import { readSettings } from '../src/settings';
 import { httpGet, tempFolder } from './helpers';
@@ -14,9 +17,12 @@ const ROOT = resolve(__dirname, '..', '..');
 
 type Started = { child: ChildProcess; port: number; line: string };
 
-/** Runs `tsx service/src/main.ts` and waits for its one line with the address. */
+/**
+ * Runs `node --import tsx service/src/main.ts` (as `npm run service` does, the service in the
+ * child itself) and waits for its one line with the address.
+ */
 function startMain(env: Record<string, string>): Promise<Started> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'service', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'service', 'src', 'main.ts')], {
     env: { ...process.env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -87,6 +93,53 @@ describe('the service command', () => {
       );
     });
   }
+
+  test('its listen queue holds as many new connections as the machine allows, not only 511', async () => {
+    const { child, port } = await startMain({ SERVICE_DB: databaseFile });
+    running.push(child);
+    // Answered only once the start-up has run to its end, its SIGTERM handler set.
+    assert.equal((await httpGet(port, '/articles/')).status, 200);
+    // Stopped, the service accepts nothing: every connection that comes through is one the
+    // kernel queued for it, and one left out would wait for its SYN to be sent again.
+    const wanted = Math.min(listenBacklog(), 1000);
+    const sockets: Socket[] = [];
+    let connected = 0;
+    child.kill('SIGSTOP');
+    try {
+      for (let i = 0; i < wanted; i += 1) {
+        const socket = connect({ host: '127.0.0.1', port }, () => (connected += 1));
+        socket.on('error', () => {});
+        sockets.push(socket);
+      }
+      const deadline = Date.now() + 5000;
+      while (connected < wanted && Date.now() < deadline) await sleep(20);
+      assert.equal(connected, wanted, `connections queued while the service was stopped`);
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      child.kill('SIGCONT');
+    }
+    assert.equal(await stop(child), 0);
+  });
+
+  test('the backlog is the kernel ceiling when it can be read, else Node default', () => {
+    const cases: [string, () => string, number][] = [
+      ['a modern Linux', () => '4096\n', 4096],
+      ['an older Linux', () => '128\n', 128],
+      ['a raised ceiling', () => ' 65535 ', 65535],
+      [
+        'no such file (not Linux)',
+        () => {
+          throw Object.assign(new Error('ENOENT'), { code: 'ENOENT' });
+        },
+        NODE_DEFAULT_BACKLOG,
+      ],
+      ['an empty file', () => '', NODE_DEFAULT_BACKLOG],
+      ['zero', () => '0\n', NODE_DEFAULT_BACKLOG],
+      ['not a number', () => 'many\n', NODE_DEFAULT_BACKLOG],
+      ['more than listen() takes', () => '4294967296\n', NODE_DEFAULT_BACKLOG],
+    ];
+    for (const [name, read, backlog] of cases) assert.equal(listenBacklog(read), backlog, name);
+  });
 
   test('which listening addresses need SERVICE_PUBLIC_URL', () => {
     const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
