@@ -8,6 +8,7 @@ import {
   SettingsError,
   type Settings,
   type SettingsEnv,
+  weatherFromService,
 } from './config/settings';
 
 const ANDROID_PACKAGE = 'jo.study.companion';
@@ -72,6 +73,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     sayOnce(
       'PUSHES_OFF',
       'Pushes are off: GOOGLE_SERVICES_FILE is not set, so this build carries no Firebase configuration.',
+    );
+  }
+  if (building && settings.WeatherApiKey === '' && !weatherFromService(settings)) {
+    sayOnce(
+      'NO_WEATHER',
+      'No temperature on the home screen: WEATHER_API_KEY is empty and the weather is asked of ' +
+        `${settings.WeatherApiBaseUrl}; point WEATHER_API_BASE_URL and WEATHER_SITE_BASE_URL at the subjects service.`,
     );
   }
   return withoutCleartext({

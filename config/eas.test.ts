@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { phoneReleaseProblem, resolveSettings } from './settings';
+import { phoneReleaseProblem, resolveSettings, weatherFromService } from './settings';
 
 type Profile = { extends?: string; env?: Record<string, string>; android?: { buildType?: string } };
 const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
@@ -25,4 +25,7 @@ test.each([
   expect(phoneReleaseProblem(settings)).toBeNull();
   // Secrets come from the build service's own store, never from this file.
   expect(Object.keys(profile.env ?? {})).not.toContain('WEATHER_API_KEY');
+  // The weather is the service's, with the key on the service: the app carries none.
+  expect(weatherFromService(settings)).toBe(true);
+  expect(settings.WeatherSiteBaseUrl).toBe(settings.ServiceBaseUrl);
 });

@@ -28,3 +28,7 @@ export declare class SettingsError extends Error {}
 export declare function resolveSettings(env: SettingsEnv): Settings;
 /** Why a phone build for students cannot use these settings (one line), or null when it can. */
 export declare function phoneReleaseProblem(settings: Settings): string | null;
+/** True when the app asks the weather of its own subjects service, which needs no key from it. */
+export declare function weatherFromService(
+  settings: Pick<Settings, 'ServiceBaseUrl' | 'WeatherApiBaseUrl'>,
+): boolean;

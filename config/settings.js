@@ -39,6 +39,11 @@ function given(value) {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** True when the app asks the weather of its own subjects service, which needs no key from it. */
+function weatherFromService(settings) {
+  return settings.WeatherApiBaseUrl === settings.ServiceBaseUrl;
+}
+
 function resolveSettings(env) {
   const appName = given(env.APP_NAME) ?? defaultSettings.appName;
   if (!/^[A-Za-z][A-Za-z0-9_-]{0,49}$/.test(appName)) {
@@ -55,17 +60,26 @@ function resolveSettings(env) {
     // The key itself is not echoed: it is a secret.
     throw new SettingsError('WeatherApiKey (WEATHER_API_KEY): not 32 lowercase hexadecimal digits');
   }
+  const ServiceBaseUrl = checkBaseUrl(
+    'ServiceBaseUrl (SERVICE_BASE_URL)',
+    given(env.SERVICE_BASE_URL) ?? defaultSettings.ServiceBaseUrl,
+  );
+  const WeatherApiBaseUrl = checkBaseUrl(
+    'WeatherApiBaseUrl (WEATHER_API_BASE_URL)',
+    given(env.WEATHER_API_BASE_URL) ?? defaultSettings.WeatherApiBaseUrl,
+  );
+  if (WeatherApiKey !== '' && weatherFromService({ ServiceBaseUrl, WeatherApiBaseUrl })) {
+    // The service asks OpenWeatherMap with a key of its own: one in the app would only be exposed.
+    throw new SettingsError(
+      'WeatherApiKey (WEATHER_API_KEY): must be empty when the weather is asked of the subjects service ' +
+        '(WEATHER_API_BASE_URL is SERVICE_BASE_URL); the service holds the key (OPENWEATHER_API_KEY)',
+    );
+  }
   return {
     appName,
     PushSenderId,
-    ServiceBaseUrl: checkBaseUrl(
-      'ServiceBaseUrl (SERVICE_BASE_URL)',
-      given(env.SERVICE_BASE_URL) ?? defaultSettings.ServiceBaseUrl,
-    ),
-    WeatherApiBaseUrl: checkBaseUrl(
-      'WeatherApiBaseUrl (WEATHER_API_BASE_URL)',
-      given(env.WEATHER_API_BASE_URL) ?? defaultSettings.WeatherApiBaseUrl,
-    ),
+    ServiceBaseUrl,
+    WeatherApiBaseUrl,
     WeatherApiKey,
     WeatherSiteBaseUrl: checkBaseUrl(
       'WeatherSiteBaseUrl (WEATHER_SITE_BASE_URL)',
@@ -92,4 +106,4 @@ function phoneReleaseProblem(settings) {
   );
 }
 
-module.exports = { defaultSettings, SettingsError, resolveSettings, phoneReleaseProblem };
+module.exports = { defaultSettings, SettingsError, resolveSettings, phoneReleaseProblem, weatherFromService };

@@ -36,6 +36,22 @@ describe('build-time settings', () => {
     expect(() => resolveSettings({ [name]: value })).toThrow(setting);
   });
 
+  test.each([
+    ['the service', 'https://subjects.example.edu', '', true],
+    ['OpenWeatherMap', 'https://api.openweathermap.org', '0123456789abcdef0123456789abcdef', true],
+    ['OpenWeatherMap', 'https://api.openweathermap.org', '', true],
+    ['the service', 'https://subjects.example.edu', '0123456789abcdef0123456789abcdef', false],
+  ])('the weather asked of %s (%s) with the key "%s" is accepted: %s', (_, weather, key, accepted) => {
+    const env = {
+      SERVICE_BASE_URL: 'https://subjects.example.edu',
+      WEATHER_API_BASE_URL: weather,
+      WEATHER_SITE_BASE_URL: weather,
+      WEATHER_API_KEY: key,
+    };
+    if (accepted) expect(resolveSettings(env).WeatherApiKey).toBe(key);
+    else expect(() => resolveSettings(env)).toThrow(/^WeatherApiKey \(WEATHER_API_KEY\): must be empty/);
+  });
+
   test('a refused key is not repeated in the message', () => {
     expect(() => resolveSettings({ WEATHER_API_KEY: 'SECRETSECRET' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('SECRETSECRET') }),

@@ -4,7 +4,7 @@ import { formatTemperature, shortenLink } from '../src/home/format';
 
 type Served = { title: string; reference: string; link: string; date: string };
 
-const WEATHER = '/data/2.5/weather?q=Amman&appid=0123456789abcdef0123456789abcdef';
+const WEATHER = '/data/2.5/weather?q=Amman&appid=';
 
 // The news link is answered by the test; a service worker must not answer before it.
 test.use({ serviceWorkers: 'block' });
@@ -18,9 +18,14 @@ test('the home screen shows the served news in order and the temperature of the 
   const articles: Served[] = await (await request.get('/articles/')).json();
   const weather = await (await request.get(WEATHER)).json();
   expect(articles.length).toBeGreaterThan(2);
+  const asked = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/data/2.5/weather');
   await page.goto('/');
 
   await expect(visible(page, formatTemperature(weather.main.temp))).toBeVisible();
+  // The build asks the service for the weather and carries no key of its own.
+  const weatherUrl = new URL((await asked).url());
+  expect(weatherUrl.origin).toBe(new URL(page.url()).origin);
+  expect(weatherUrl.searchParams.get('appid')).toBe('');
   await expect(page.getByLabel('حالة الطقس')).toBeVisible();
   await expect(visible(page, 'أخر الأخبار')).toBeVisible();
 

@@ -8,7 +8,7 @@ export function localServiceEnv(port, env = process.env) {
     SERVICE_BASE_URL: base,
     WEATHER_API_BASE_URL: base,
     WEATHER_SITE_BASE_URL: base,
-    // The local service does not check the key; any well-formed one serves.
-    WEATHER_API_KEY: env.WEATHER_API_KEY ?? '0123456789abcdef0123456789abcdef',
+    // The service asks the weather with a key of its own (or answers its stand-in): the app has none.
+    WEATHER_API_KEY: '',
   };
 }

@@ -11,12 +11,14 @@ import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
 import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
 import { SERVICE_DIR } from './settings';
-import { weatherReply } from './weather';
+import { type WeatherAnswer, WEATHER_PICTURE, weatherReply, type WeatherUpstream } from './weather';
 
 export type ServerOptions = {
   db: Db;
   staticDir?: string | null;
   publicUrl?: string | null;
+  /** OpenWeatherMap through the service; without it the weather answers are the offline stand-in. */
+  weather?: WeatherUpstream | null;
 };
 
 export const FILES_DIR = join(SERVICE_DIR, 'files');
@@ -25,7 +27,6 @@ const WEATHER_PICTURES_DIR = join(SERVICE_DIR, 'weather');
 // A host name or an IP literal, with an optional port: nothing that could add a path, a query or
 // a second address to the links built from it.
 const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252}))(:\d{1,5})?$/;
-const WEATHER_PICTURE = /^\d\d[dn]\.png$/;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 function notFound(reply: FastifyReply) {
@@ -148,15 +149,23 @@ export async function buildServer(options: ServerOptions) {
       : notFound(reply),
   );
 
-  app.get<{ Querystring: { q?: unknown } }>('/data/2.5/weather', (request, reply) => {
+  // The request's own appid is never read: the service asks upstream with its own key.
+  const weather = options.weather ?? null;
+  const sendWeather = (reply: FastifyReply, answer: WeatherAnswer) => {
+    if (answer.age !== undefined) reply.header('age', answer.age);
+    return reply.code(answer.status).type(answer.contentType).send(answer.body);
+  };
+  app.get<{ Querystring: { q?: unknown } }>('/data/2.5/weather', async (request, reply) => {
+    if (weather) return sendWeather(reply, await weather.current(request.query.q));
     const answer = weatherReply(request.query.q);
     return reply.code(answer.status).type(JSON_TYPE).send(answer.body);
   });
-  app.get<{ Params: { name: string } }>('/img/w/:name', (request, reply) =>
-    WEATHER_PICTURE.test(request.params.name)
-      ? sendFile(reply, WEATHER_PICTURES_DIR, request.params.name, request.method)
-      : notFound(reply),
-  );
+  app.get<{ Params: { name: string } }>('/img/w/:name', async (request, reply) => {
+    if (!WEATHER_PICTURE.test(request.params.name)) return notFound(reply);
+    if (!weather) return sendFile(reply, WEATHER_PICTURES_DIR, request.params.name, request.method);
+    const answer = await weather.picture(request.params.name);
+    return answer === null ? notFound(reply) : sendWeather(reply, answer);
+  });
 
   const buildFiles = new BuildFiles();
   app.setNotFoundHandler((request, reply) => {

@@ -1,6 +1,8 @@
 // The service's settings, read from the environment once at start.
 import { isAbsolute, join, resolve } from 'node:path';
 
+import type { WeatherUpstreamSettings } from './weather';
+
 export type ServiceSettings = {
   host: string;
   port: number;
@@ -9,6 +11,8 @@ export type ServiceSettings = {
   staticDir: string | null;
   /** The address clients reach the service at, for file links; the request's Host when null. */
   publicUrl: string | null;
+  /** OpenWeatherMap asked by the service; null keeps the development stand-in. */
+  weather: WeatherUpstreamSettings | null;
 };
 
 export class ServiceSettingsError extends Error {}
@@ -23,6 +27,43 @@ const BASE_ADDRESS = /^https?:\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?
 
 function given(value: string | undefined): string | undefined {
   return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+const WEATHER_TIMEOUT_MS = 5000;
+
+/** A base address for OpenWeatherMap: https, since the key goes with the request (http on loopback only). */
+function weatherAddress(name: string, value: string): string {
+  const match = BASE_ADDRESS.exec(value);
+  if (!match) {
+    throw new ServiceSettingsError(
+      `${name}: "${value}" is not a scheme and a host without a path or a trailing slash`,
+    );
+  }
+  if (value.startsWith('http:') && !LOOPBACK.test(match[1])) {
+    throw new ServiceSettingsError(`${name}: plain http is accepted only for a loopback host; use https`);
+  }
+  return value;
+}
+
+function readWeather(env: NodeJS.ProcessEnv): WeatherUpstreamSettings | null {
+  const key = given(env.OPENWEATHER_API_KEY);
+  if (key === undefined) return null;
+  if (!/^[0-9a-f]{32}$/.test(key)) {
+    // The value is a secret: it is not repeated.
+    throw new ServiceSettingsError('OPENWEATHER_API_KEY: not 32 lowercase hexadecimal digits');
+  }
+  return {
+    key,
+    apiBaseUrl: weatherAddress(
+      'OPENWEATHER_BASE_URL',
+      given(env.OPENWEATHER_BASE_URL) ?? 'https://api.openweathermap.org',
+    ),
+    siteBaseUrl: weatherAddress(
+      'OPENWEATHER_SITE_URL',
+      given(env.OPENWEATHER_SITE_URL) ?? 'https://openweathermap.org',
+    ),
+    timeoutMs: WEATHER_TIMEOUT_MS,
+  };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -53,5 +94,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       databaseFile === ':memory:' || isAbsolute(databaseFile) ? databaseFile : resolve(databaseFile),
     staticDir: staticDir === undefined ? null : resolve(staticDir),
     publicUrl,
+    weather: readWeather(env),
   };
 }

@@ -40,3 +40,194 @@ export function weatherReply(city: unknown): { status: number; body: unknown } {
   }
   return { status: 200, body: ammanReading() };
 }
+
+/** Where the service asks OpenWeatherMap itself, when it was given a key. */
+export type WeatherUpstreamSettings = {
+  /** The key for OpenWeatherMap: it goes into the upstream request and nowhere else. */
+  key: string;
+  /** Scheme and host of the programming interface (the current-weather request). */
+  apiBaseUrl: string;
+  /** Scheme and host of the web site (the condition pictures). */
+  siteBaseUrl: string;
+  /** How long one upstream request may take, body included, before it counts as failed. */
+  timeoutMs: number;
+};
+
+/** What a client is answered: the upstream bytes as they came, with the reading's age in seconds. */
+export type WeatherAnswer = {
+  status: number;
+  contentType: string;
+  body: Buffer;
+  /** Seconds since the upstream answer was fetched; absent on an answer of the service's own. */
+  age?: number;
+};
+
+// A reading is answered as fresh for 10 minutes and, while upstream fails, for 3 hours in all.
+export const FRESH_MS = 10 * 60 * 1000;
+export const STALE_MS = 3 * 60 * 60 * 1000;
+// After a failed attempt, the next one waits this long: a failing upstream is not asked once per
+// client request.
+export const RETRY_MS = 60 * 1000;
+// Larger answers than these are not OpenWeatherMap's.
+const MAX_READING_BYTES = 64 * 1024;
+const MAX_PICTURE_BYTES = 256 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+type Kept = { contentType: string; body: Buffer; fetchedAt: number };
+
+class UpstreamFailure extends Error {}
+
+/**
+ * One upstream answer, kept: asked again once it is older than FRESH_MS, with one request in
+ * flight however many clients wait for it, and answered while younger than STALE_MS when the
+ * request fails.
+ */
+class KeptCopy {
+  private kept: Kept | null = null;
+  private inFlight: Promise<void> | null = null;
+  private lastFailure = -Infinity;
+
+  constructor(
+    private readonly fetchOnce: () => Promise<Omit<Kept, 'fetchedAt'>>,
+    private readonly now: () => number,
+    private readonly report: (reason: string) => void,
+  ) {}
+
+  async answer(): Promise<WeatherAnswer | null> {
+    if (!this.isFresh() && this.now() - this.lastFailure >= RETRY_MS) {
+      this.inFlight ??= this.refresh().finally(() => {
+        this.inFlight = null;
+      });
+      await this.inFlight;
+    }
+    const kept = this.kept;
+    if (kept === null) return null;
+    const age = this.now() - kept.fetchedAt;
+    if (age > STALE_MS) return null;
+    return {
+      status: 200,
+      contentType: kept.contentType,
+      body: kept.body,
+      age: Math.max(0, Math.floor(age / 1000)),
+    };
+  }
+
+  private isFresh(): boolean {
+    return this.kept !== null && this.now() - this.kept.fetchedAt < FRESH_MS;
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      const got = await this.fetchOnce();
+      this.kept = { ...got, fetchedAt: this.now() };
+    } catch (error) {
+      this.lastFailure = this.now();
+      this.report(error instanceof UpstreamFailure ? error.message : 'request failed');
+    }
+  }
+}
+
+/** Why a fetch failed, in words that carry neither the address nor the key. */
+function failureReason(error: unknown, timeoutMs: number): string {
+  if (error instanceof UpstreamFailure) return error.message;
+  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+    return `no answer within ${timeoutMs} ms`;
+  }
+  const code = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
+  return typeof code === 'string' && /^[A-Z_]+$/.test(code) ? `request failed (${code})` : 'request failed';
+}
+
+async function fetchBytes(url: string, timeoutMs: number, maxBytes: number, wanted: RegExp) {
+  try {
+    // A redirect would carry the key to another address: it counts as a failure.
+    const response = await fetch(url, { redirect: 'error', signal: AbortSignal.timeout(timeoutMs) });
+    const contentType = response.headers.get('content-type') ?? '';
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      throw new UpstreamFailure(`answered ${response.status}`);
+    }
+    if (!wanted.test(contentType)) {
+      await response.body?.cancel();
+      throw new UpstreamFailure('answered another type than expected');
+    }
+    const body = Buffer.from(await response.arrayBuffer());
+    if (body.length > maxBytes) throw new UpstreamFailure(`answered more than ${maxBytes} bytes`);
+    return { contentType, body };
+  } catch (error) {
+    throw new UpstreamFailure(failureReason(error, timeoutMs));
+  }
+}
+
+function ownJson(status: number, body: unknown): WeatherAnswer {
+  return { status, contentType: JSON_TYPE, body: Buffer.from(JSON.stringify(body)) };
+}
+
+export const WEATHER_PICTURE = /^\d\d[dn]\.png$/;
+
+/**
+ * OpenWeatherMap through the service: the Amman reading and the condition pictures, each fetched
+ * at most once per FRESH_MS for all clients together. The client's own `appid` is never looked at.
+ */
+export class WeatherUpstream {
+  private readonly reading: KeptCopy;
+  private readonly pictures = new Map<string, KeptCopy>();
+
+  constructor(
+    private readonly settings: WeatherUpstreamSettings,
+    private readonly now: () => number = Date.now,
+    private readonly log: (line: string) => void = (line) => console.warn(line),
+  ) {
+    const key = encodeURIComponent(settings.key);
+    this.reading = new KeptCopy(
+      async () => {
+        const got = await fetchBytes(
+          `${settings.apiBaseUrl}/data/2.5/weather?q=Amman&appid=${key}`,
+          settings.timeoutMs,
+          MAX_READING_BYTES,
+          /^application\/json\b/i,
+        );
+        try {
+          JSON.parse(got.body.toString('utf8'));
+        } catch {
+          throw new UpstreamFailure('answered a body that is not JSON');
+        }
+        return got;
+      },
+      now,
+      (reason) => this.say(`Weather: OpenWeatherMap's current weather not fetched: ${reason}`),
+    );
+  }
+
+  async current(city: unknown): Promise<WeatherAnswer> {
+    const own = weatherReply(city);
+    // Only Amman is asked upstream: other cities would each cost a request of the key's allowance.
+    if (own.status !== 200) return ownJson(own.status, own.body);
+    return (await this.reading.answer()) ?? ownJson(503, { cod: '503', message: 'weather not available' });
+  }
+
+  /** A condition picture; null for a name that is not one. */
+  async picture(name: string): Promise<WeatherAnswer | null> {
+    if (!WEATHER_PICTURE.test(name)) return null;
+    let copy = this.pictures.get(name);
+    if (copy === undefined) {
+      copy = new KeptCopy(
+        () =>
+          fetchBytes(
+            `${this.settings.siteBaseUrl}/img/w/${name}`,
+            this.settings.timeoutMs,
+            MAX_PICTURE_BYTES,
+            /^image\/png\b/i,
+          ),
+        this.now,
+        (reason) => this.say(`Weather: OpenWeatherMap's picture ${name} not fetched: ${reason}`),
+      );
+      this.pictures.set(name, copy);
+    }
+    return (await copy.answer()) ?? ownJson(503, { cod: '503', message: 'picture not available' });
+  }
+
+  // Nothing the service writes may carry the key, whatever an error message held.
+  private say(line: string): void {
+    this.log(line.split(this.settings.key).join('…'));
+  }
+}

@@ -1,0 +1,328 @@
+// The service asking OpenWeatherMap itself: against a fake OpenWeatherMap on a loopback port.
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { readSettings } from '../src/settings';
+import { FRESH_MS, RETRY_MS, STALE_MS, WeatherUpstream } from '../src/weather';
+import { type Reply, type Running, smallCatalogue, startService, tempFolder } from './helpers';
+
+const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+const CLIENT_KEY = '0123456789abcdef0123456789abcdef';
+const AMMAN = `/data/2.5/weather?q=Amman&appid=${CLIENT_KEY}`;
+
+type Mode = 'answer' | 'fail' | 'hang' | 'echo-key' | 'not-json';
+
+/** A fake OpenWeatherMap: counts its requests, and answers, fails or hangs as told. */
+class FakeUpstream {
+  mode: Mode = 'answer';
+  /** Milliseconds before an answer, so that clients pile up while it is in flight. */
+  delayMs = 0;
+  temp = 280.15;
+  readonly seen: string[] = [];
+  inFlight = 0;
+  mostInFlight = 0;
+  private readonly hanging: ServerResponse[] = [];
+  private server!: Server;
+  base = '';
+
+  async start() {
+    this.server = createServer((request, response) => {
+      this.seen.push(request.url ?? '');
+      this.inFlight += 1;
+      this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+      response.on('close', () => (this.inFlight -= 1));
+      if (this.mode === 'hang') {
+        this.hanging.push(response);
+        return;
+      }
+      setTimeout(() => this.answer(request.url ?? '', response), this.delayMs);
+    });
+    this.server.listen(0, '127.0.0.1');
+    await once(this.server, 'listening');
+    this.base = `http://127.0.0.1:${(this.server.address() as { port: number }).port}`;
+  }
+
+  private answer(url: string, response: ServerResponse) {
+    if (this.mode === 'fail') {
+      response
+        .writeHead(500, { 'content-type': 'application/json' })
+        .end('{"cod":500,"message":"Internal error"}');
+    } else if (this.mode === 'echo-key') {
+      // An error body that names the request, key and all.
+      response
+        .writeHead(401, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ cod: 401, message: url }));
+    } else if (this.mode === 'not-json') {
+      response.writeHead(200, { 'content-type': 'application/json' }).end('<html>maintenance</html>');
+    } else if (url.startsWith('/img/w/')) {
+      response
+        .writeHead(200, { 'content-type': 'image/png' })
+        .end(Buffer.from(`\x89PNG upstream ${url}`, 'latin1'));
+    } else {
+      response
+        .writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify({ main: { temp: this.temp }, name: 'Amman', cod: 200 }));
+    }
+  }
+
+  reset(mode: Mode = 'answer') {
+    this.mode = mode;
+    this.delayMs = 0;
+    this.seen.length = 0;
+    this.mostInFlight = this.inFlight;
+  }
+
+  async stop() {
+    this.hanging.forEach((response) => response.destroy());
+    this.server.closeAllConnections();
+    this.server.close();
+  }
+}
+
+function body(reply: Reply) {
+  return JSON.parse(reply.body.toString('utf8')) as { main?: { temp?: number }; cod?: unknown };
+}
+
+/** Neither the body nor a header of any reply carries the key. */
+function assertKeyless(replies: Reply[]) {
+  for (const reply of replies) {
+    assert.ok(!reply.body.toString('latin1').includes(KEY), 'key in a reply body');
+    assert.ok(!JSON.stringify(reply.headers).includes(KEY), 'key in a reply header');
+  }
+}
+
+describe('weather through the service', () => {
+  const upstream = new FakeUpstream();
+  let service: Running;
+  let clock = 0;
+  let fetchedAt = 0;
+  const ageNow = () => String((clock - fetchedAt) / 1000);
+  const logged: string[] = [];
+  const get = (path = AMMAN) => service.get(path);
+  const getMany = (count: number) => Promise.all(Array.from({ length: count }, () => get()));
+
+  before(async () => {
+    await upstream.start();
+    const weather = new WeatherUpstream(
+      { key: KEY, apiBaseUrl: upstream.base, siteBaseUrl: upstream.base, timeoutMs: 400 },
+      () => clock,
+      (line) => logged.push(line),
+    );
+    service = await startService({ catalogue: smallCatalogue(), weather });
+  });
+  after(async () => {
+    await service.stop();
+    await upstream.stop();
+    assert.ok(logged.length > 0);
+    for (const line of logged) assert.ok(!line.includes(KEY), `key in the log: ${line}`);
+  });
+  beforeEach(() => upstream.reset());
+
+  test('500 clients at once cause one upstream request, with the service key and not theirs', async () => {
+    upstream.delayMs = 200;
+    const replies = await getMany(500);
+    assert.deepEqual(upstream.seen, [`/data/2.5/weather?q=Amman&appid=${KEY}`]);
+    const first = replies[0].body;
+    for (const reply of replies) {
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(reply.headers.age, '0');
+      assert.deepEqual(reply.body, first);
+    }
+    // The upstream bytes, as they came.
+    assert.equal(first.toString(), JSON.stringify({ main: { temp: 280.15 }, name: 'Amman', cod: 200 }));
+    assertKeyless(replies);
+  });
+
+  test('the reading is answered with its age for 10 minutes, then fetched again once', async () => {
+    clock += FRESH_MS - 1000;
+    const kept = await get();
+    assert.equal(kept.headers.age, String(FRESH_MS / 1000 - 1));
+    assert.deepEqual(upstream.seen, []);
+    clock += 1000;
+    fetchedAt = clock;
+    upstream.temp = 281.15;
+    upstream.delayMs = 100;
+    const replies = await getMany(50);
+    assert.equal(upstream.seen.length, 1);
+    for (const reply of replies) assert.equal(body(reply).main?.temp, 281.15);
+  });
+
+  for (const mode of ['fail', 'not-json', 'echo-key'] as const) {
+    test(`an upstream that answers ${mode}: the last reading with its age, asked once per minute`, async () => {
+      clock += FRESH_MS;
+      upstream.reset(mode);
+      const replies = await getMany(20);
+      for (const reply of replies) {
+        assert.equal(reply.status, 200);
+        assert.equal(body(reply).main?.temp, 281.15);
+        assert.equal(reply.headers.age, ageNow());
+      }
+      assert.equal(upstream.seen.length, 1);
+      clock += RETRY_MS - 1;
+      await get();
+      assert.equal(upstream.seen.length, 1);
+      clock += 1;
+      assertKeyless([...replies, await get()]);
+      assert.equal(upstream.seen.length, 2);
+    });
+  }
+
+  test('a hanging upstream holds no client past the time-out: the kept reading, then 503 after 3 hours', async () => {
+    clock += RETRY_MS;
+    upstream.reset('hang');
+    const started = Date.now();
+    const replies = await getMany(100);
+    const waited = Date.now() - started;
+    assert.ok(waited < 400 + 600, `clients waited ${waited} ms`);
+    for (const reply of replies) assert.equal(body(reply).main?.temp, 281.15);
+    assert.equal(upstream.mostInFlight, 1);
+
+    assert.equal(replies[0].headers.age, ageNow());
+    clock = fetchedAt + STALE_MS + 1;
+    const late = Date.now();
+    const gone = await getMany(100);
+    assert.ok(Date.now() - late < 400 + 600);
+    for (const reply of gone) {
+      assert.equal(reply.status, 503);
+      assert.deepEqual(body(reply), { cod: '503', message: 'weather not available' });
+      assert.equal(reply.headers.age, undefined);
+    }
+    assert.ok(upstream.mostInFlight <= 1, `${upstream.mostInFlight} upstream requests at once`);
+    assert.ok(logged.some((line) => line.includes('no answer within 400 ms')));
+    assertKeyless(gone);
+  });
+
+  test('another city, or none, is answered by the service itself without asking upstream', async () => {
+    clock += RETRY_MS;
+    for (const [path, status] of [
+      ['/data/2.5/weather?q=Paris&appid=x', 404],
+      ['/data/2.5/weather?appid=x', 400],
+    ] as const) {
+      const reply = await get(path);
+      assert.equal(reply.status, status, path);
+      assert.equal(body(reply).cod, String(status));
+    }
+    assert.deepEqual(upstream.seen, []);
+  });
+
+  test('the condition picture comes from the site once and is kept', async () => {
+    upstream.delayMs = 50;
+    const replies = await Promise.all(Array.from({ length: 30 }, () => get('/img/w/01d.png')));
+    assert.deepEqual(upstream.seen, ['/img/w/01d.png']);
+    for (const reply of replies) {
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-type'], 'image/png');
+      assert.equal(reply.body.toString('latin1'), '\x89PNG upstream /img/w/01d.png');
+    }
+    assert.equal((await get('/img/w/..%2Fx.png')).status, 404);
+    assert.equal(upstream.seen.length, 1);
+  });
+});
+
+describe('the weather settings', () => {
+  const env = (extra: Record<string, string>): NodeJS.ProcessEnv => {
+    const values: Record<string, string> = { SERVICE_HOST: '127.0.0.1', ...extra };
+    return values as NodeJS.ProcessEnv;
+  };
+
+  test('without a key the stand-in stays; with one, OpenWeatherMap over https', () => {
+    assert.equal(readSettings(env({})).weather, null);
+    assert.deepEqual(readSettings(env({ OPENWEATHER_API_KEY: KEY })).weather, {
+      key: KEY,
+      apiBaseUrl: 'https://api.openweathermap.org',
+      siteBaseUrl: 'https://openweathermap.org',
+      timeoutMs: 5000,
+    });
+  });
+
+  for (const [extra, refusal] of [
+    [{ OPENWEATHER_API_KEY: `${KEY}0` }, /OPENWEATHER_API_KEY: not 32/],
+    [{ OPENWEATHER_API_KEY: KEY, OPENWEATHER_BASE_URL: 'http://api.openweathermap.org' }, /plain http/],
+    [
+      { OPENWEATHER_API_KEY: KEY, OPENWEATHER_SITE_URL: 'https://openweathermap.org/img' },
+      /OPENWEATHER_SITE_URL/,
+    ],
+  ] as const) {
+    test(`refused: ${Object.entries(extra).at(-1)!.join('=')}`, () => {
+      assert.throws(
+        () => readSettings(env(extra)),
+        (error: Error) => refusal.test(error.message) && !error.message.includes(KEY),
+      );
+    });
+  }
+});
+
+/** A loopback port that nothing listens on: connection refused. */
+async function closedPort(): Promise<number> {
+  const server = createServer().listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as { port: number };
+  server.close();
+  await once(server, 'close');
+  return port;
+}
+
+describe('the service command and its weather', () => {
+  const ROOT = resolve(__dirname, '..', '..');
+  const running: ChildProcess[] = [];
+  after(() => running.forEach((child) => child.exitCode === null && child.kill('SIGKILL')));
+
+  /** Starts main.ts, asks for the weather once and stops it; what it printed on each stream. */
+  async function run(extra: Record<string, string>) {
+    const folder = tempFolder();
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'tsx'),
+      [join(ROOT, 'service', 'src', 'main.ts')],
+      {
+        env: {
+          ...process.env,
+          SERVICE_HOST: '127.0.0.1',
+          SERVICE_PORT: '0',
+          SERVICE_DB: join(folder, 'db'),
+          ...extra,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    running.push(child);
+    let out = '';
+    let errors = '';
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const port = await new Promise<number>((done) =>
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /127\.0\.0\.1:(\d+)\//.exec(out);
+        if (match) done(Number(match[1]));
+      }),
+    );
+    const reply = await fetch(`http://127.0.0.1:${port}${AMMAN}`);
+    const text = await reply.text();
+    const exited = once(child, 'exit');
+    child.kill('SIGTERM');
+    await exited;
+    return { out, errors, status: reply.status, text };
+  }
+
+  test('without OPENWEATHER_API_KEY it says once that the weather is the stand-in', async () => {
+    const { out, errors, status, text } = await run({ OPENWEATHER_API_KEY: '' });
+    assert.equal(status, 200);
+    assert.equal(JSON.parse(text).main.temp, 293.15);
+    assert.equal(`${out}${errors}`.match(/stand-in/g)?.length, 1);
+  });
+
+  test('with a key and an unreachable upstream: 503, and the key in no line it writes', async () => {
+    const { out, errors, status, text } = await run({
+      OPENWEATHER_API_KEY: KEY,
+      OPENWEATHER_BASE_URL: `http://127.0.0.1:${await closedPort()}`,
+    });
+    assert.equal(status, 503);
+    assert.ok(!`${out}${errors}${text}`.includes(KEY));
+    assert.match(errors, /not fetched: request failed \(ECONNREFUSED\)/);
+    assert.doesNotMatch(out + errors, /stand-in/);
+  });
+});
