@@ -18,9 +18,19 @@ export function readArticles(body: unknown): Article[] | null {
   }));
 }
 
-/** `temp` of `main` in a current-weather reply, in Kelvin; undefined when the reply has no usable one. */
+/** The coldest and hottest air Amman can have, in °C: a reading outside them is no reading. */
+export const COLDEST_CELSIUS = -40;
+export const HOTTEST_CELSIUS = 60;
+
+/**
+ * `temp` of `main` in a current-weather reply, in Kelvin; undefined when the reply has no usable
+ * one, as when it is not a temperature the air can have (`1.5e300`, or -5000 K).
+ */
 export function readKelvin(weather: unknown): number | undefined {
-  return finiteNumber(memberAt(weather, 'main', 'temp'));
+  const kelvin = finiteNumber(memberAt(weather, 'main', 'temp'));
+  if (kelvin === undefined) return undefined;
+  const celsius = kelvin - 273.15;
+  return celsius >= COLDEST_CELSIUS && celsius <= HOTTEST_CELSIUS ? kelvin : undefined;
 }
 
 /** Degrees Celsius, whole, halves rounded up (2.5 → 3, -1.5 → -1, -0.5 → 0), followed by "°". */

@@ -172,7 +172,13 @@ export const weatherReply = fc.oneof(
   {
     weight: 3,
     arbitrary: damagedRecord({
-      main: mostly(damagedRecord({ temp: mostly(fc.double({ min: 150, max: 350 })) })),
+      main: mostly(
+        damagedRecord({
+          temp: mostly(
+            fc.oneof(fc.double({ min: 150, max: 350 }), fc.constantFrom(1.5e300, -5000, 233.1, 333.2)),
+          ),
+        }),
+      ),
     }),
   },
   { weight: 1, arbitrary: anyValue },
