@@ -1,20 +1,21 @@
 // The home screen's reading of its two replies and the texts it draws from them.
-import { finiteNumber, isRecord, memberAt, shownText } from '../common/read';
+import { drawnText, finiteNumber, isRecord, memberAt, shownText } from '../common/read';
 
 export type Article = { title: string; reference: string; link: string; date: string };
 
 /**
  * The news items of the articles reply, in the reply's order, each field by the shared reading
- * rule. A reply that is not a list gives null (the screen says the news could not be loaded), and
+ * rule, the drawn ones bounded. A reply that is not a list gives null (the screen says the news could not be loaded), and
  * an element that is not an object is skipped, so that no card is drawn broken.
  */
 export function readArticles(body: unknown): Article[] | null {
   if (!Array.isArray(body)) return null;
   return body.filter(isRecord).map((item) => ({
-    title: shownText(item.title),
-    reference: shownText(item.reference),
+    title: drawnText(item.title),
+    reference: drawnText(item.reference),
+    // Whole: it is opened; the card draws it shortened.
     link: shownText(item.link),
-    date: shownText(item.date),
+    date: drawnText(item.date),
   }));
 }
 
