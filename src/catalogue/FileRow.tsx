@@ -5,7 +5,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
-import { shownText, textOrNull } from '../common/read';
+import { drawnText, textOrNull } from '../common/read';
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
@@ -44,7 +44,7 @@ function shareLink(link: unknown): void {
  * file belongs to, when it is one.
  */
 export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unknown[]; keep?: KeepPlace }) {
-  const name = shownText(entry.name);
+  const name = drawnText(entry.name);
   const kept = useKeptFile(keep, entry);
   const onPhone = kept !== null && kept.uri !== null;
   return (

@@ -25,7 +25,13 @@ function lookOf(size: number, color: string): Look {
   let look = looks.get(id);
   if (!look) {
     const { glyph } = StyleSheet.create({
-      glyph: { fontSize: size, color, fontFamily: AntDesign.family, fontWeight: 'normal', fontStyle: 'normal' },
+      glyph: {
+        fontSize: size,
+        color,
+        fontFamily: AntDesign.family,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      },
     });
     look = textLook([glyph, notSelectable]);
     looks.set(id, look);

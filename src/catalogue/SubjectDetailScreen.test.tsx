@@ -124,6 +124,7 @@ describe('the detail screen', () => {
 
   test('draws a reply that is not a subject record with what it has, and can go back', async () => {
     fakeHttp.reply(subjectAddress(7), {
+      pk: 7,
       name: 'مادة ناقصة',
       testbanks: 'none',
       notebooks: [

@@ -7,7 +7,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure, RetryButton } from '../common/LoadFailure';
-import { shownText } from '../common/read';
+import { PiecedText } from '../common/PiecedText';
+import { drawnText, shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { log } from '../platform/log';
@@ -17,6 +18,7 @@ import {
   fileEntries,
   fileKey,
   keptCopyLine,
+  NOT_IN_CATALOGUE_TEXT,
   majorName,
   requestableKey,
   subjectTitle,
@@ -24,7 +26,7 @@ import {
 } from './detail';
 import { NotebookFile } from './NotebookFile';
 import { rowKeys } from './rowKeys';
-import { fetchSubjectDetail } from './records';
+import { fetchSubjectDetail, NotInCatalogueError } from './records';
 import { TestbankFile } from './TestbankFile';
 import type { KeepPlace } from './useKeptFile';
 
@@ -41,6 +43,8 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
   const [subject_id] = useState(() => requestableKey(route.params?.subject_id));
   const [subject_object, setSubjectObject] = useState<SubjectRecord | null>(null);
   const [failed, setFailed] = useState(false);
+  // The service answered that it holds no such subject: said as such, not as a lost connection.
+  const [missing, setMissing] = useState(false);
   const [saved, setSaved] = useState(false);
   // The reply kept when the subject was last loaded, drawn while the service cannot be reached.
   const [kept, setKept] = useState<KeptCopy | null>(null);
@@ -61,6 +65,12 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
       setSaved(inSchedule);
       if (!result.ok) {
         log.plain('Subject not loaded', subject_id, result.error);
+        if (result.error instanceof NotInCatalogueError) {
+          // The kept copy stays stored, for a subject that may come back or a service gone wrong.
+          setMissing(true);
+          setFailed(true);
+          return;
+        }
         if (inSchedule && copy !== null) {
           setKept(copy);
           navigation.setParams({ title: subjectTitle(copy.record) });
@@ -80,10 +90,19 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
 
   const retry = useCallback(() => {
     setFailed(false);
+    setMissing(false);
     setAttempt((current) => current + 1);
   }, []);
 
   const shown = subject_object ?? kept?.record ?? null;
+
+  if (missing) {
+    return (
+      <View style={styles.waiting}>
+        <LoadFailure onRetry={retry} message={NOT_IN_CATALOGUE_TEXT} />
+      </View>
+    );
+  }
 
   if (shown === null && failed) {
     return (
@@ -115,15 +134,19 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
         <KeptCopyBar day={kept.day} retrying={!failed} onRetry={retry} />
       ) : null}
       <View style={styles.numberBand}>
-        <Text style={styles.numberText}>{shownText(shown.subject_number)}</Text>
+        <Text style={styles.numberText}>{drawnText(shown.subject_number)}</Text>
       </View>
       <View style={styles.content}>
         <View style={styles.pills}>
           <Pill label="القسم" value={majorName(shown)} />
-          <Pill label="مستوى المادة" value={shownText(shown.level)} />
+          <Pill label="مستوى المادة" value={drawnText(shown.level)} />
         </View>
         <View style={styles.description}>
-          <Text style={styles.descriptionText}>{shownText(shown.description)}</Text>
+          <PiecedText
+            text={shownText(shown.description)}
+            style={styles.descriptionText}
+            longestHeight={Dimensions.get('window').height / 3}
+          />
         </View>
         <View style={styles.tabArea}>
           <TabView

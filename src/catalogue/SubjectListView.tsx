@@ -8,12 +8,12 @@ import { FieldRoom } from '../common/FieldRoom';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
-import { memberText, shownText } from '../common/read';
+import { drawnMember, drawnText } from '../common/read';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
-import { confirm } from '../platform/dialogs';
+import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
-import { add_subject, get_mysubjects } from '../schedule/savedSubjectsStore';
+import { add_subject, ADD_SAID, get_mysubjects } from '../schedule/savedSubjectsStore';
 import { keyOf, type Result, type SubjectSummary } from './records';
 import { ResultLists } from './ResultLists';
 import { matchingSubjects } from './search';
@@ -52,8 +52,11 @@ type Props = {
 function wannaAddAlert(record: SubjectSummary) {
   confirm({
     title: 'إضافة مادة',
-    question: 'إضافة ' + record.name + ' الى جدول المواد الدراسية الخاص بك؟',
-    onYes: () => void add_subject(record),
+    question: 'إضافة ' + drawnText(record.name) + ' الى جدول المواد الدراسية الخاص بك؟',
+    onYes: () =>
+      void add_subject(record).then((outcome) => {
+        if (outcome !== 'saved') alertMessage(ADD_SAID[outcome]);
+      }),
   });
 }
 
@@ -70,9 +73,9 @@ const ListItem = memo(function ListItem({
       {(isSwipe) => (
         <SubjectRow
           pk={record.pk}
-          name={record.name}
-          majorName={memberText(record.major, 'name')}
-          level={shownText(record.level)}
+          name={drawnText(record.name)}
+          majorName={drawnMember(record.major, 'name')}
+          level={drawnText(record.level)}
           open={(pk) => {
             if (!isSwipe()) open(pk);
           }}

@@ -1,19 +1,22 @@
 // Reading a subject reply for the detail screen. The service's answer is any JSON object, so
 // every part is read by the shared reading rule: what is missing is drawn empty and never stops
 // the screen.
-import { isRecord, memberText, shownText, textOrNull } from '../common/read';
+import { drawnMember, drawnText, isRecord, textOrNull } from '../common/read';
+
+/** Said in place of the page when the service holds no such subject any more. */
+export const NOT_IN_CATALOGUE_TEXT = 'لم تعد هذه المادة في دليل المواد';
 
 /** The badge value that means "no value". */
 export const NO_VALUE = '-';
 
 /** The name of the record's major, or the empty text when the record has no usable major. */
 export function majorName(record: Record<string, unknown>): string {
-  return memberText(record, 'major', 'name');
+  return drawnMember(record, 'major', 'name');
 }
 
 /** The header title: the subject's name. */
 export function subjectTitle(record: Record<string, unknown>): string {
-  return shownText(record.name);
+  return drawnText(record.name);
 }
 
 /**
@@ -42,7 +45,7 @@ export function fileKey(entry: FileEntry, position: number): string {
  */
 export function badgeText(value: unknown): string | null {
   if (value === undefined || value === null || value === NO_VALUE) return null;
-  return shownText(value);
+  return drawnText(value);
 }
 
 /** The text a share sends: the link when it is a text, or null (nothing is shared). */

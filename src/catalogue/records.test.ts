@@ -1,6 +1,12 @@
 import { log } from '../platform/log';
 import { fakeHttp } from '../test/fakes';
-import { fetchAllSubjects, fetchSubjectDetail, readSubjectList } from './records';
+import {
+  fetchAllSubjects,
+  fetchSubjectDetail,
+  NotInCatalogueError,
+  readSubjectDetail,
+  readSubjectList,
+} from './records';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 
@@ -58,16 +64,35 @@ describe('requests', () => {
   });
 
   test('the detail of the subject 7 is asked for at the all-subjects address followed by 7', async () => {
-    fakeHttp.reply('http://127.0.0.1:8080/subjects/7', { name: 'قواعد البيانات' });
-    expect(await fetchSubjectDetail(7)).toEqual({ ok: true, value: { name: 'قواعد البيانات' } });
+    fakeHttp.reply('http://127.0.0.1:8080/subjects/7', { pk: 7, name: 'قواعد البيانات' });
+    expect(await fetchSubjectDetail(7)).toEqual({ ok: true, value: { pk: 7, name: 'قواعد البيانات' } });
     expect(fakeHttp.calls).toEqual(['http://127.0.0.1:8080/subjects/7']);
   });
+});
 
-  test.each([[[1, 2]], ['text'], [null]])(
-    'a detail reply that is not an object (%p) fails',
-    async (reply) => {
-      fakeHttp.reply('http://127.0.0.1:8080/subjects/1', reply);
-      expect((await fetchSubjectDetail(1)).ok).toBe(false);
-    },
-  );
+describe('readSubjectDetail: only the detail of the subject asked for is one', () => {
+  test.each([
+    ['its own detail', { pk: 7, name: 'قواعد البيانات', description: '' }, 'ok'],
+    ['its own detail with an empty name', { pk: 7, name: '' }, 'ok'],
+    ["the service's error body", { error: 'not found' }, 'not in the catalogue'],
+    ['another error body', { error: 'busy' }, 'not its detail'],
+    ['an error body that carries a pk', { error: 'not found', pk: 7 }, 'not its detail'],
+    ['the detail of another subject', { pk: 8, name: 'شبكات' }, 'not its detail'],
+    ['its pk written as a text', { pk: '7', name: 'قواعد البيانات' }, 'not its detail'],
+    ['no pk', { name: 'قواعد البيانات' }, 'not its detail'],
+    ['a name that is no text', { pk: 7, name: ['قواعد'] }, 'not its detail'],
+    ['an empty object', {}, 'not its detail'],
+    ['a list', [1, 2], 'not its detail'],
+    ['a text', 'text', 'not its detail'],
+    ['null', null, 'not its detail'],
+  ])('%s', (_, reply, expected) => {
+    const read = readSubjectDetail(reply, 7);
+    const outcome = read.ok
+      ? 'ok'
+      : read.error instanceof NotInCatalogueError
+        ? 'not in the catalogue'
+        : 'not its detail';
+    expect(outcome).toBe(expected);
+    if (read.ok) expect(read.value).toBe(reply);
+  });
 });

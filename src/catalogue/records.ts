@@ -92,16 +92,30 @@ export function fetchOptionalSubjects(): Promise<Result<SubjectSummary[]>> {
   return fetchList(Endpoints.OptinalSubjectsApi);
 }
 
+/** The service's answer for a subject it does not hold: `{"error":"not found"}`. */
+export class NotInCatalogueError extends Error {}
+
 /**
- * One subject. Any JSON object is taken as the record (the screen draws what it has); a reply
- * that is not an object fails like a reply that is not JSON.
+ * Reads a detail reply as the detail of subject `pk`: an object with that very `pk` and a text
+ * `name`. Anything else is no detail of it, whatever the status it came with: the service's error
+ * body, a body of another subject, an empty object. Only a detail read so may replace a kept copy.
  */
-export async function fetchSubjectDetail(pk: number | string): Promise<Result<Partial<SubjectDetail>>> {
-  try {
-    const reply = await getJson(subjectAddress(pk));
-    if (!isRecord(reply))
-      return { ok: false, error: new ReplyShapeError('the subject reply is not an object') };
+export function readSubjectDetail(reply: unknown, pk: number): Result<Partial<SubjectDetail>> {
+  if (!isRecord(reply))
+    return { ok: false, error: new ReplyShapeError('the subject reply is not an object') };
+  if (reply.pk === pk && typeof reply.name === 'string') {
     return { ok: true, value: reply as Partial<SubjectDetail> };
+  }
+  if (reply.error === 'not found' && !('pk' in reply)) {
+    return { ok: false, error: new NotInCatalogueError(`subject ${pk} is not in the catalogue`) };
+  }
+  return { ok: false, error: new ReplyShapeError(`the reply is not the detail of subject ${pk}`) };
+}
+
+/** One subject; a reply that is not its detail fails like a reply that is not JSON. */
+export async function fetchSubjectDetail(pk: number): Promise<Result<Partial<SubjectDetail>>> {
+  try {
+    return readSubjectDetail(await getJson(subjectAddress(pk)), pk);
   } catch (error) {
     return { ok: false, error };
   }

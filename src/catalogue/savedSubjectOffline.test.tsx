@@ -10,7 +10,7 @@ import { fakeFiles, fakeSharing } from '../test/fakeLibraries';
 import { detailRecord } from '../test/subjectRecords';
 import { fakeHttp, watchAlerts, watchLinks } from '../test/fakes';
 import { openDetailOf, renderAppAt } from '../test/renderApp';
-import { keptCopyLine } from './detail';
+import { keptCopyLine, NOT_IN_CATALOGUE_TEXT } from './detail';
 import { DOWNLOAD_TEXTS } from './useKeptFile';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -101,6 +101,33 @@ describe('the kept copy of a saved subject', () => {
     await settle();
     expect(screen.getByText(keptCopyLine('2026-12-20'))).toBeOnTheScreen();
     expect(fakeHttp.calls.filter((url) => url === subjectAddress(7))).toHaveLength(2);
+  });
+
+  // Replies that are no detail of this subject: none replaces the copy, whatever status they came with.
+  test.each([
+    ["the service's 404 body", { error: 'not found' }, NOT_IN_CATALOGUE_TEXT],
+    ['the detail of another subject', { ...record, pk: 8, name: 'شبكات الحاسوب' }, null],
+    ['an empty object', {}, null],
+  ])('%s leaves the copy as it was, drawn when the service is out of reach', async (_, reply, said) => {
+    await saveSubject();
+    await keep_copy(7, record, new Date(2026, 11, 20, 8, 0));
+    const before = await storedCopies();
+    fakeHttp.reply(subjectAddress(7), reply);
+    await openDetail();
+    if (said !== null) {
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      expect(screen.queryByText('مادة عن القوائم والأشجار')).toBeNull();
+    } else {
+      // Taken as a failed request: the kept copy is drawn, under its day.
+      expect(await screen.findByText(keptCopyLine('2026-12-20'))).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('شبكات الحاسوب')).toBeNull();
+    expect(await storedCopies()).toBe(before);
+
+    fakeHttp.fail(subjectAddress(7));
+    await openDetail();
+    expect(await screen.findByText(keptCopyLine('2026-12-20'))).toBeOnTheScreen();
+    expect(screen.getByText('مادة عن القوائم والأشجار')).toBeOnTheScreen();
   });
 
   test('a subject outside the schedule keeps nothing, and its failure is the plain failure view', async () => {

@@ -1,13 +1,15 @@
 // The list rows and the detail screen over generated replies: whatever a reply holds, the screen
-// draws without a render error, and the rows it draws are the records the reader kept.
+// draws without a render error, the rows it draws are the records the reader kept, and no text it
+// lays out at once is longer than a piece.
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { CatalogueScreenProps } from '../common/routes';
 import { fakeHttp } from '../test/fakes';
-import { detailReply, fuzzRuns, listReply } from '../test/fuzz';
-import { readSubjectList } from './records';
+import { detailReply, expectDrawnTextsBounded, fuzzRuns, listReply } from '../test/fuzz';
+import { NOT_IN_CATALOGUE_TEXT } from './detail';
+import { NotInCatalogueError, readSubjectDetail, readSubjectList } from './records';
 import SubjectDetailScreen from './SubjectDetailScreen';
 import { SubjectListView } from './SubjectListView';
 
@@ -22,6 +24,7 @@ async function drawn(ui: React.ReactElement, check: () => void) {
     render(<GestureHandlerRootView>{ui}</GestureHandlerRootView>);
     await act(async () => undefined);
     check();
+    expectDrawnTextsBounded();
   } finally {
     cleanup();
   }
@@ -60,8 +63,11 @@ describe('the detail screen, over generated subject replies', () => {
       fc.asyncProperty(detailReply, async (reply) => {
         fakeHttp.reply('http://127.0.0.1:8080/subjects/7', reply);
         await drawn(<SubjectDetailScreen navigation={navigation} route={route} />, () => {
-          const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-          if (isObject) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
+          // Only this subject's detail is drawn; an error body or another subject's is a failure.
+          const read = readSubjectDetail(reply, 7);
+          if (read.ok) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
+          else if (read.error instanceof NotInCatalogueError)
+            expect(screen.getByText(NOT_IN_CATALOGUE_TEXT)).toBeOnTheScreen();
           else expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
         });
       }),

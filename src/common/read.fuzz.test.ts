@@ -116,11 +116,12 @@ describe('the home readers, over generated replies', () => {
     );
   });
 
-  test('the temperature is a finite number or none', () => {
+  test('the temperature is one the air can have, or none', () => {
     fc.assert(
       fc.property(weatherReply, (reply) => {
         const kelvin = readKelvin(reply);
-        expect(kelvin === undefined || Number.isFinite(kelvin)).toBe(true);
+        if (kelvin !== undefined) expect(kelvin - 273.15).toBeGreaterThanOrEqual(-40);
+        if (kelvin !== undefined) expect(kelvin - 273.15).toBeLessThanOrEqual(60);
       }),
       fuzzRuns(),
     );

@@ -42,3 +42,57 @@ export function finiteNumber(value: unknown): number | undefined {
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
+
+/**
+ * The most UTF-16 units of one outside text that a screen lays out. No real name, title, label or
+ * date comes near it, while a text of 100,000 letters in one piece keeps the browser laying it out
+ * for a second or more. What is stored or sent on stays whole; only the drawing is cut.
+ */
+export const LONGEST_DRAWN = 400;
+
+/** Cuts a text past `longest` units (never inside a surrogate pair) and marks the cut with "…". */
+export function boundedText(text: string, longest: number = LONGEST_DRAWN): string {
+  if (text.length <= longest) return text;
+  let end = longest;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A value as a screen lays it out: its shown text, bounded. */
+export function drawnText(value: unknown): string {
+  return boundedText(shownText(value));
+}
+
+/** The drawn text of the member at `path`. */
+export function drawnMember(value: unknown, ...path: string[]): string {
+  return drawnText(memberAt(value, ...path));
+}
+
+/** The most UTF-16 units of one piece of a long text: about a frame's layout in the browser. */
+export const PIECE_LENGTH = 1000;
+
+/**
+ * A long text in pieces of at most `length` units, each ending after a line break or a space when
+ * one lies in its last quarter, and never inside a surrogate pair; joined, they are the text.
+ */
+export function textPieces(text: string, length: number = PIECE_LENGTH): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (text.length - start > length) {
+    let end = start + length;
+    // Only the last quarter is looked through: a text with no space costs no search back to its start.
+    let breakAt = end - 1;
+    const earliest = start + Math.ceil((length * 3) / 4);
+    while (breakAt >= earliest && text[breakAt] !== ' ' && text[breakAt] !== '\n') breakAt -= 1;
+    if (breakAt >= earliest) end = breakAt + 1;
+    else {
+      const last = text.charCodeAt(end - 1);
+      if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    }
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}

@@ -9,7 +9,7 @@ import { Glyph, type GlyphName } from '../common/Glyph';
 import { capitalizeWords } from '../common/text';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
-import { openLink } from '../platform/links';
+import { openContactLink } from '../platform/links';
 import { portraitOf, type ContactRecord } from './roster';
 
 export type ContactCardHandle = {
@@ -75,14 +75,14 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
               iconType="Entypo"
               color={colors.main_back_color_d1}
               accessibilityLabel="مراسلة بالبريد الإلكتروني"
-              onPress={() => openLink(mailLink)}
+              onPress={() => openContactLink(mailLink)}
               containerStyle={styles.mailButton}
             />
             <ActionButton
               label="اتصل بي"
               icon="phone"
               accessibilityLabel="اتصل بي هاتفياً"
-              onPress={() => openLink(`tel:${user.phone ?? ''}`)}
+              onPress={() => openContactLink(`tel:${user.phone ?? ''}`)}
               containerStyle={styles.callButton}
             />
           </View>
@@ -90,7 +90,7 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="مراسلة على هذا البريد الإلكتروني"
-              onPress={() => openLink(mailLink)}
+              onPress={() => openContactLink(mailLink)}
               style={[styles.line, styles.mailLine]}
             >
               <Text style={styles.lineText}>{email}</Text>
@@ -153,7 +153,7 @@ function SocialButton({ label, glyph, link, children }: SocialButtonProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={() => openLink(link ?? '')}
+      onPress={() => openContactLink(link ?? '')}
       style={styles.socialButton}
     >
       {children}

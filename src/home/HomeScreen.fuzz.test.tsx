@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { Endpoints } from '../common/endpoints';
 import type { DrawerScreenProps } from '../common/routes';
 import { fakeHttp } from '../test/fakes';
-import { articlesReply, fuzzRuns, weatherReply } from '../test/fuzz';
+import { articlesReply, expectDrawnTextsBounded, fuzzRuns, weatherReply } from '../test/fuzz';
 import { readArticles, readKelvin } from './format';
 import HomeScreen from './HomeScreen';
 
@@ -42,6 +42,7 @@ test('the cards and the weather slot draw any replies; nothing throws', async ()
         expect(screen.queryAllByLabelText('حالة الطقس')).toHaveLength(
           readKelvin(weather) === undefined ? 0 : 1,
         );
+        expectDrawnTextsBounded();
       } finally {
         cleanup();
       }

@@ -175,6 +175,8 @@ describe('a failed load', () => {
   test.each([
     ['without main', { weather: [] }],
     ['with a temp that is not a number', { main: { temp: 'warm' } }],
+    ['of 1.5e300 K', reading(1.5e300)],
+    ['of -5000 K', reading(-5000)],
   ])('a weather reply %s leaves the slot empty', async (_, weather) => {
     fakeHttp.reply(Endpoints.ArticlesApi, news);
     fakeHttp.reply(Endpoints.weatherAPI, weather);

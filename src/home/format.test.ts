@@ -47,6 +47,12 @@ describe('readKelvin', () => {
     ['main is a list', { main: [{ temp: 293.15 }] }, undefined],
     ['not an object', 'cloudy', undefined],
     ['nothing', undefined, undefined],
+    ['the coldest air, -40 °C', { main: { temp: 233.15 } }, 233.15],
+    ['the hottest air, 60 °C', { main: { temp: 333.15 } }, 333.15],
+    ['colder than the air can be', { main: { temp: 233.1 } }, undefined],
+    ['hotter than the air can be', { main: { temp: 333.2 } }, undefined],
+    ['below absolute zero', { main: { temp: -5000 } }, undefined],
+    ['an absurd reading', { main: { temp: 1.5e300 } }, undefined],
   ])('%s', (_, weather, kelvin) => {
     expect(readKelvin(weather)).toBe(kelvin);
   });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DeleteMark } from '../common/DeleteMark';
 import { Glyph } from '../common/Glyph';
+import { boundedText } from '../common/read';
 import { colors } from '../common/theme';
 import { AddToCalendar } from './AddToCalendar';
 import type { ShownReminder } from './reminder';
@@ -17,7 +18,7 @@ type ReminderTileProps = {
 };
 
 export function ReminderTile({ shown, entry, marginRight, onDelete }: ReminderTileProps) {
-  const { title, day, time } = shown;
+  const [title, day, time] = [shown.title, shown.day, shown.time].map((text) => boundedText(text));
   return (
     <View style={[styles.tile, { marginRight }]}>
       <View style={styles.band}>

@@ -1,12 +1,14 @@
 // Generated damaged values under "myalarms": whatever is stored, nothing throws, a visit writes
 // nothing, and an add or a delete changes only what the student asked for. A failure names its
 // seed; replay it with that seed (and the path fast-check prints) in SEED below.
-import { render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { View } from 'react-native';
 
 import { storage } from '../platform/storage';
 import { fakeNotifications } from '../test/fakes';
+import { expectDrawnTextsBounded, longArabicText } from '../test/fuzz';
 import { entriesOf, newReminder, parseStored, readShown, type Reminder } from './reminder';
 import { ReminderGrid } from './ReminderGrid';
 import { createReminderStore } from './reminderStore';
@@ -27,9 +29,12 @@ const anyValue = fc.oneof(
   fc.string({ maxLength: 3000 }),
 );
 
+/** A title now and then of 100,000 letters or more. */
+const anyTitle = fc.oneof({ weight: 6, arbitrary: anyValue }, { weight: 1, arbitrary: longArabicText });
+
 /** Something shaped like a reminder, its members of any kind or missing. */
 const reminderLike = fc.record(
-  { title: anyValue, date: anyValue, selectedHours: anyValue, selectedMinutes: anyValue, id: anyValue },
+  { title: anyTitle, date: anyValue, selectedHours: anyValue, selectedMinutes: anyValue, id: anyValue },
   { requiredKeys: [] },
 );
 
@@ -82,6 +87,7 @@ test(
     await fc.assert(
       fc.asyncProperty(storedText, async (text) => {
         fakeNotifications.reset();
+        await AsyncStorage.clear();
         const { store, copy } = await openStore(text);
         store._forceUpdate();
         await settle();
@@ -92,8 +98,10 @@ test(
         const outcome = await store.add_alarm(added);
         await settle();
         if (!before.ok) {
-          expect(outcome).toBe('not-stored');
-          expect(await storage.read('myalarms')).toBe(text);
+          // Kept whole aside; the list starts afresh with the add.
+          expect(outcome).toBe('restarted');
+          expect(await storage.read('myalarms.unreadable')).toBe(text);
+          expect(JSON.parse((await storage.read('myalarms'))!)).toEqual({ 0: { ...added, id: '4242' } });
           return;
         }
         expect(outcome).toBe('scheduled');
@@ -145,6 +153,8 @@ test(
         );
         const objects = lists.flatMap((list) => entriesOf(list).filter((item) => readShown(item) !== null));
         expect(view.queryAllByRole('button', { name: /^ازالة التذكير/ })).toHaveLength(objects.length);
+        expect(screen.queryAllByRole('button', { name: /^ازالة التذكير/ })).toHaveLength(objects.length);
+        expectDrawnTextsBounded();
         view.unmount();
       }),
       { seed: SEED, numRuns: DRAWN_LISTS / LISTS_PER_RUN },

@@ -271,20 +271,30 @@ describe('failures', () => {
     ['a number', '5'],
     ['null', 'null'],
     ['a text', '"x"'],
-  ])('a stored value that is %s is never written over', async (_case, text) => {
+  ])('a stored value that is %s is kept whole aside, and the add starts a new list', async (_case, text) => {
     await storage.write('myalarms', text);
     const copy = screenCopy();
     const store = makeStore(copy);
     expect(await store.get_myalarms()).toBe(false);
     expect(copy.current()).toEqual({});
 
-    await store.add_alarm(reminder({ id: '6' }));
-    expect(await storage.read('myalarms')).toBe(text);
-    expect(fakeNotifications.posted).toEqual([]);
+    expect(await store.add_alarm(reminder({ id: '6' }))).toBe('restarted');
+    expect(await storage.read('myalarms.unreadable')).toBe(text);
+    expect(await stored()).toEqual({ 0: reminder({ id: '6' }) });
+    expect(fakeNotifications.scheduled.map((item) => item.id)).toEqual(['6']);
+    expect(plainLines().some((line) => line.startsWith('Stored reminders unreadable'))).toBe(true);
+    await settle();
+    expect(entriesOf(copy.current())).toEqual([reminder({ id: '6' })]);
+  });
+
+  test('an unreadable value that cannot be kept aside is not written over', async () => {
+    await storage.write('myalarms', 'null');
+    const store = makeStore(screenCopy());
+    await store.get_myalarms();
+    jest.spyOn(storage, 'write').mockRejectedValueOnce(new Error('disk full'));
+    expect(await store.add_alarm(reminder({ id: '6' }))).toBe('not-stored');
+    expect(await storage.read('myalarms')).toBe('null');
     expect(fakeNotifications.scheduled).toEqual([]);
-    expect(plainLines().some((line) => line.startsWith('Stored reminders unreadable, nothing added'))).toBe(
-      true,
-    );
   });
 
   test('a failed first read that finds nothing afterwards lets the add start the list', async () => {

@@ -1,5 +1,6 @@
 // The reminder operations of the important-dates screen: reading "myalarms" into the screen's
 // copy, adding (stored, then scheduled), and deleting (cancelled, then stored).
+import { keepUnreadable } from '../common/unreadableStore';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
@@ -26,8 +27,11 @@ export type ReminderCopy = {
   replace(next: ReminderList): void;
 };
 
-/** How an add ended: refused before anything happened, not stored, stored but not scheduled, or both. */
-export type AddOutcome = AddRefusal | 'not-stored' | 'not-scheduled' | 'scheduled';
+/**
+ * How an add ended: refused before anything happened, not stored, stored but not scheduled, or
+ * both; `restarted` is both, as the first reminder of a new list, the unreadable one kept aside.
+ */
+export type AddOutcome = AddRefusal | 'not-stored' | 'not-scheduled' | 'scheduled' | 'restarted';
 
 export type ReminderStore = ReturnType<typeof createReminderStore>;
 
@@ -89,27 +93,40 @@ export function createReminderStore(
     }
   }
 
-  /** The list to add to: the copy, or what is stored when the copy was never loaded. */
-  async function listToAddTo(): Promise<ReminderList | null> {
-    if (loaded) return copy.current();
+  /**
+   * The list to add to: the copy, or what is stored when the copy was never loaded. A stored value
+   * that is no list is kept whole under a key of its own, and the list starts afresh.
+   */
+  async function listToAddTo(): Promise<{ list: ReminderList; restarted: boolean }> {
+    if (loaded) return { list: copy.current(), restarted: false };
     const text = await storage.read(ALARMS_KEY);
-    if (text === null) return copy.current();
+    if (text === null) return { list: copy.current(), restarted: false };
     const parsed = parseStored(text);
     if (!parsed.ok) {
       // Writing over it would lose every reminder it holds.
-      log.plain('Stored reminders unreadable, nothing added', parsed.error);
-      return null;
+      log.plain(
+        'Stored reminders unreadable',
+        parsed.error,
+        'kept under',
+        await keepUnreadable(ALARMS_KEY, text),
+      );
+      const fresh: ReminderList = {};
+      copy.replace(fresh);
+      loaded = true;
+      return { list: fresh, restarted: true };
     }
     copy.replace(parsed.value);
     loaded = true;
-    return parsed.value;
+    return { list: parsed.value, restarted: false };
   }
 
   async function storeAndSchedule(reminder: Reminder): Promise<AddOutcome> {
     let added: Reminder;
+    let restarted: boolean;
     try {
-      const list = await listToAddTo();
-      if (list === null) return 'not-stored';
+      const toAddTo = await listToAddTo();
+      const list = toAddTo.list;
+      restarted = toAddTo.restarted;
       added = { ...reminder, id: freshId(reminder.id, entriesOf(list), random) };
       putReminder(list, added);
       await storage.write(ALARMS_KEY, JSON.stringify(list));
@@ -120,7 +137,7 @@ export function createReminderStore(
     try {
       await PushNotificationFunction(added);
       log.plain('creation id', added.id);
-      return 'scheduled';
+      return restarted ? 'restarted' : 'scheduled';
     } catch (error) {
       log.plain('Reminder not scheduled', error);
       return 'not-scheduled';

@@ -7,7 +7,7 @@ import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts } from '../test/fakes';
 import { settle } from '../test/console';
 import { pressFound, renderApp } from '../test/renderApp';
-import MySubjectsScreen from './MySubjectsScreen';
+import MySubjectsScreen, { UNREADABLE_SCHEDULE_TEXT } from './MySubjectsScreen';
 import { add_subject, MYSUBJECTS_KEY } from './savedSubjectsStore';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -220,13 +220,28 @@ describe('the screen lifecycle', () => {
   });
 
   test('a first read that fails leaves the empty view and no focus subscription', async () => {
-    await storage.write(MYSUBJECTS_KEY, 'not json');
+    jest.spyOn(storage, 'read').mockRejectedValueOnce(new Error('busy'));
     const navigation = fakeNavigation();
     renderAlone(navigation);
 
     expect(await screen.findByText('جدول المواد فارغ,')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(navigation.addListener).not.toHaveBeenCalled();
-    expect(await storage.read(MYSUBJECTS_KEY)).toBe('not json');
   });
+
+  test.each(['not json', 'null', '[1]', '\uFEFF{}'])(
+    'a stored %p that is no schedule is said, kept as it is, and read again on focus',
+    async (text) => {
+      await storage.write(MYSUBJECTS_KEY, text);
+      const navigation = fakeNavigation();
+      renderAlone(navigation);
+
+      expect(await screen.findByText(UNREADABLE_SCHEDULE_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText('جدول المواد فارغ,')).toBeNull();
+      expect(screen.getByRole('link', { name: 'إضافة موادك الخاصة.' })).toBeOnTheScreen();
+      expect(await storage.read(MYSUBJECTS_KEY)).toBe(text);
+      expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
+      await settle();
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { DeleteMark } from '../common/DeleteMark';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { HeaderBar } from '../common/HeaderBar';
-import { memberText } from '../common/read';
+import { drawnMember } from '../common/read';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
@@ -20,15 +20,23 @@ import {
   get_mysubjects,
   reload_mysubjects,
   savedInOrder,
+  UNREADABLE,
+  UnreadableScheduleError,
   type SavedSubjects,
 } from './savedSubjectsStore';
 
+/** Said in place of the empty schedule when the stored one cannot be read. */
+export const UNREADABLE_SCHEDULE_TEXT =
+  'تعذّر قراءة جدولك المحفوظ. أضف مادة لتبدأ جدولاً جديداً، ويبقى القديم محفوظاً جانباً.';
+
 function tileName(record: SubjectSummary): string {
-  return memberText(record, 'name');
+  return drawnMember(record, 'name');
 }
 
 export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySubjects'>) {
   const [mysubjects, setMysubjects] = useState<SavedSubjects | null>(null);
+  // The stored value is no schedule: said, rather than drawn as an empty schedule.
+  const [unreadable, setUnreadable] = useState(false);
   // The copy a confirmed removal starts from: the one on screen when "نعم" is tapped.
   const copy = useRef<SavedSubjects | null>(null);
   useEffect(() => {
@@ -37,7 +45,13 @@ export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySu
 
   const _forceUpdate = useCallback(() => {
     void reload_mysubjects().then((value) => {
-      if (value !== null) setMysubjects(value);
+      if (value === UNREADABLE) {
+        setMysubjects(null);
+        setUnreadable(true);
+      } else if (value !== null) {
+        setMysubjects(value);
+        setUnreadable(false);
+      }
     });
   }, []);
 
@@ -50,9 +64,12 @@ export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySu
         const value = await get_mysubjects();
         if (!standing) return;
         setMysubjects(value);
-      } catch {
-        // A schedule that cannot be read leaves the screen as it is, with no reloads.
-        return;
+      } catch (error) {
+        // A stored value that is no schedule is said; the next add, on a list screen, starts a new
+        // one, so the screen reads again on focus. A failed read leaves it as it is, with no reloads.
+        if (!(error instanceof UnreadableScheduleError)) return;
+        if (!standing) return;
+        setUnreadable(true);
       }
       unsubscribe = navigation.addListener('focus', _forceUpdate);
     })();
@@ -99,6 +116,7 @@ export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySu
         )}
         ListEmptyComponent={
           <EmptySchedule
+            unreadable={unreadable}
             onAdd={() => navigation.navigate('subjectsList', { screen: 'subjectsList', pop: true })}
           />
         }
@@ -139,11 +157,17 @@ function SubjectTile({
   );
 }
 
-function EmptySchedule({ onAdd }: { onAdd: () => void }) {
+function EmptySchedule({ unreadable, onAdd }: { unreadable: boolean; onAdd: () => void }) {
   return (
     <View style={styles.empty}>
       <Glyph name="slack-square" size={50} color="rgba(0,0,0,0.5)" />
-      <Text style={styles.emptyLine}>جدول المواد فارغ,</Text>
+      {unreadable ? (
+        <Text accessibilityRole="alert" style={[styles.emptyLine, styles.unreadableLine]}>
+          {UNREADABLE_SCHEDULE_TEXT}
+        </Text>
+      ) : (
+        <Text style={styles.emptyLine}>جدول المواد فارغ,</Text>
+      )}
       <Text
         accessibilityRole="link"
         accessibilityLabel="إضافة موادك الخاصة."
@@ -190,6 +214,7 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center' },
   emptyLine: { marginTop: 10, fontWeight: 'bold', fontSize: 16, color: 'rgba(0,0,0,0.5)' },
+  unreadableLine: { textAlign: 'center', paddingHorizontal: 20 },
   addLink: {
     ...linkRoom,
     marginTop: 4 + linkRoom.marginVertical,

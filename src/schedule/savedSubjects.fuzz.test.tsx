@@ -1,5 +1,6 @@
 // The stored schedule over generated damaged values: nothing throws, a visit rewrites nothing, and
 // the student's add and delete do what they say while every other member stays as it was.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -7,7 +8,7 @@ import type { SubjectSummary } from '../catalogue/records';
 import { isRecord } from '../common/read';
 import type { DrawerScreenProps } from '../common/routes';
 import { storage } from '../platform/storage';
-import { anyValue, fuzzRuns, listRecord } from '../test/fuzz';
+import { anyValue, expectDrawnTextsBounded, fuzzRuns, listRecord, longArabicText } from '../test/fuzz';
 import MySubjectsScreen from './MySubjectsScreen';
 import {
   add_subject,
@@ -31,7 +32,17 @@ const storedText = fc.oneof(
     arbitrary: fc.dictionary(memberKey, listRecord, { maxKeys: 8 }).map((value) => JSON.stringify(value)),
   },
   { weight: 1, arbitrary: anyValue.map((value) => JSON.stringify(value) ?? 'null') },
-  { weight: 1, arbitrary: fc.constantFrom('not json', ' ', '{"3":', '[null,{"pk":1}]', '{"0":null}') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('not json', ' ', '{"3":', '[null,{"pk":1}]', '{"0":null}', '\uFEFF{}'),
+  },
+  // Names and majors of 100,000 letters and more, as a damaged or hostile value may hold them.
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.nat(40), longArabicText, longArabicText)
+      .map(([pk, name, major]) => JSON.stringify({ [pk]: { pk, name, major: { name: major } } })),
+  },
 );
 
 /** The stored value when it is a schedule (an object), or null. */
@@ -68,6 +79,7 @@ describe('a damaged stored schedule', () => {
           const value = readable(text);
           const drawable = value ? Object.values(value).filter(isRecord).length : 0;
           expect(screen.queryAllByTestId('subject-tile')).toHaveLength(drawable);
+          expectDrawnTextsBounded();
           expect(await storage.read(MYSUBJECTS_KEY)).toBe(text);
         } finally {
           cleanup();
@@ -80,13 +92,19 @@ describe('a damaged stored schedule', () => {
   test("the student's add stores the record and keeps every other member as it was", async () => {
     await fc.assert(
       fc.asyncProperty(storedText, added, async (text, record) => {
+        await AsyncStorage.clear();
         await storage.write(MYSUBJECTS_KEY, text);
-        await add_subject(record as SubjectSummary);
+        const outcome = await add_subject(record as SubjectSummary);
         const before = readable(text);
         const after = await storage.read(MYSUBJECTS_KEY);
-        // A stored value that is no schedule is the student's data all the same: left untouched.
-        if (before === null) expect(after).toBe(text);
-        else {
+        // A stored value that is no schedule is the student's data all the same: kept whole aside,
+        // and the schedule starts afresh with the add.
+        if (before === null) {
+          expect(outcome).toBe('restarted');
+          expect(await storage.read('mysubjects.unreadable')).toBe(text);
+          expect(JSON.parse(after ?? '')).toEqual({ [record.pk]: record });
+        } else {
+          expect(outcome).toBe('saved');
           const others = Object.entries(before).filter(([key]) => key !== String(record.pk));
           expect(JSON.parse(after ?? '')).toEqual(
             Object.fromEntries([...others, [String(record.pk), record]]),

@@ -9,6 +9,7 @@ import {
   MYSUBJECTS_KEY,
   reload_mysubjects,
   savedInOrder,
+  UNREADABLE,
 } from './savedSubjectsStore';
 
 const subject = (pk: number, extra: Partial<SubjectSummary> = {}): SubjectSummary => ({
@@ -35,7 +36,7 @@ describe('read-or-initialise', () => {
   test.each(['not json', '[]', 'null', '42'])('a stored %s is not a schedule', async (text) => {
     await AsyncStorage.setItem(MYSUBJECTS_KEY, text);
     await expect(get_mysubjects()).rejects.toThrow();
-    expect(await reload_mysubjects()).toBeNull();
+    expect(await reload_mysubjects()).toBe(UNREADABLE);
   });
 });
 
@@ -63,29 +64,48 @@ describe('add_subject', () => {
     expect(saved['5']).toEqual(subject(5, { name: 'جديد', note: 'x' }));
   });
 
-  test.each(['not json', '[1,2]', 'null', '42'])(
-    'a stored %s that is no schedule is left untouched, with a log line',
+  test.each(['not json', '[1,2]', 'null', '42', '\uFEFF{"1":{"pk":1}}'])(
+    'a stored %p that is no schedule is kept whole aside, and the schedule starts with the add',
     async (text) => {
       await AsyncStorage.setItem(MYSUBJECTS_KEY, text);
-      await add_subject(subject(1));
-      expect(await stored()).toBe(text);
-      expect(log.lines().some((line) => line.text.startsWith('Schedule left untouched'))).toBe(true);
+      expect(await add_subject(subject(1))).toBe('restarted');
+      expect(await AsyncStorage.getItem('mysubjects.unreadable')).toBe(text);
+      expect(JSON.parse((await stored()) ?? '')).toEqual({ 1: subject(1) });
+      expect(log.lines().map((line) => line.text)).toContain(
+        'Unreadable schedule kept under mysubjects.unreadable',
+      );
+      // The next add is a plain one.
+      expect(await add_subject(subject(2))).toBe('saved');
     },
   );
+
+  test('an earlier kept value is never written over: a second one takes the next key', async () => {
+    await AsyncStorage.setItem('mysubjects.unreadable', 'older');
+    await AsyncStorage.setItem(MYSUBJECTS_KEY, 'not json');
+    expect(await add_subject(subject(1))).toBe('restarted');
+    expect(await AsyncStorage.getItem('mysubjects.unreadable')).toBe('older');
+    expect(await AsyncStorage.getItem('mysubjects.unreadable.2')).toBe('not json');
+  });
+
+  test('when the value cannot be kept aside, nothing is written over and the add says so', async () => {
+    await AsyncStorage.setItem(MYSUBJECTS_KEY, 'not json');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    expect(await add_subject(subject(1))).toBe('not-saved');
+    expect(await stored()).toBe('not json');
+  });
 
   test('a failed write is logged and nothing is added', async () => {
     await get_mysubjects();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await add_subject(subject(1));
+    expect(await add_subject(subject(1))).toBe('not-saved');
     expect(await stored()).toBe('{}');
     expect(log.lines().map((line) => line.text)).toContain('Subject not saved Error: disk full');
   });
 
-  test('a failed read ends the add silently', async () => {
+  test('a failed read ends the add, which says it was not saved', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io'));
-    await add_subject(subject(1));
+    expect(await add_subject(subject(1))).toBe('not-saved');
     expect(await stored()).toBeNull();
-    expect(log.lines()).toEqual([]);
   });
 });
 

@@ -2,9 +2,11 @@
 // members in ascending numeric order, each record whole as the list reply carried it.
 // A member that is not an object (null, a text, a list: a value damaged or written by another
 // version) is not drawn, and it is kept exactly as stored: only the student's add or delete writes
-// the value, and then every member it did not touch goes back as it was.
+// the value, and then every member it did not touch goes back as it was. A stored value that is no
+// schedule at all is kept whole under a key of its own by the next add, which starts afresh.
 import type { SubjectSummary } from '../catalogue/records';
 import { isRecord } from '../common/read';
+import { keepUnreadable } from '../common/unreadableStore';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { drop_copy } from './keptCopies';
@@ -68,11 +70,14 @@ export async function get_mysubjects(): Promise<SavedSubjects> {
   return parse(text);
 }
 
+/** The my-subjects screen's reload when the stored value is not a schedule. */
+export const UNREADABLE = 'unreadable';
+
 /**
- * The my-subjects screen's reload: the parsed value, or null when the screen keeps its copy
- * (the key was just initialised, or the read failed).
+ * The my-subjects screen's reload: the parsed value, `UNREADABLE`, or null when the screen keeps
+ * its copy (the key was just initialised, or the read failed).
  */
-export async function reload_mysubjects(): Promise<SavedSubjects | null> {
+export async function reload_mysubjects(): Promise<SavedSubjects | typeof UNREADABLE | null> {
   try {
     const text = await storage.read(MYSUBJECTS_KEY);
     if (text === null) {
@@ -80,8 +85,8 @@ export async function reload_mysubjects(): Promise<SavedSubjects | null> {
       return null;
     }
     return parse(text);
-  } catch {
-    return null;
+  } catch (error) {
+    return error instanceof UnreadableScheduleError ? UNREADABLE : null;
   }
 }
 
@@ -97,21 +102,49 @@ export async function isSaved(pk: number): Promise<boolean> {
   }
 }
 
-export async function add_subject(record: SubjectSummary): Promise<void> {
+/**
+ * How an add ended: stored; stored as the first subject of a new schedule, the unreadable one kept
+ * under a key of its own; or not stored.
+ */
+export type AddOutcome = 'saved' | 'restarted' | 'not-saved';
+
+/** What the student is told when an add did not simply succeed. */
+export const ADD_SAID: Record<Exclude<AddOutcome, 'saved'>, string> = {
+  restarted: 'تعذّر قراءة جدولك المحفوظ، فحُفظ كما هو جانباً وبدأ جدول جديد بهذه المادة.',
+  'not-saved': 'تعذّر حفظ المادة في جدولك.',
+};
+
+export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
   let saved: SavedSubjects;
+  let restarted = false;
   try {
-    saved = await get_mysubjects();
+    const text = await storage.read(MYSUBJECTS_KEY);
+    if (text === null) {
+      await storage.write(MYSUBJECTS_KEY, '{}');
+      saved = {};
+    } else {
+      try {
+        saved = parse(text);
+      } catch (error) {
+        if (!(error instanceof UnreadableScheduleError)) throw error;
+        // Writing over it would lose the student's schedule: it is kept whole, then started afresh.
+        log.plain('Unreadable schedule kept under', await keepUnreadable(MYSUBJECTS_KEY, text));
+        saved = {};
+        restarted = true;
+      }
+    }
   } catch (error) {
-    // A stored value that is no schedule is the student's data all the same: leave it untouched.
-    if (error instanceof UnreadableScheduleError) log.plain('Schedule left untouched', error.message);
-    return;
+    log.plain('Subject not saved', error);
+    return 'not-saved';
   }
   saved[String(record.pk)] = record;
   try {
     await storage.write(MYSUBJECTS_KEY, serialise(saved));
   } catch (error) {
     log.plain('Subject not saved', error);
+    return 'not-saved';
   }
+  return restarted ? 'restarted' : 'saved';
 }
 
 /**

@@ -1,8 +1,12 @@
 // Generated outside values for the fuzz tests: replies and stored values with wrong types at
 // every depth, null, huge texts, deep nesting, arrays where objects belong, numbers written as
-// texts and texts that look like numbers. Every run uses one fixed seed (FUZZ_SEED overrides it),
-// which fast-check prints with the failing case so that a failure can be replayed.
+// texts and texts that look like numbers, Arabic texts of 100,000 letters and more, and the error
+// bodies a service sends. Every run uses one fixed seed (FUZZ_SEED overrides it), which fast-check
+// prints with the failing case so that a failure can be replayed.
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+
+import { PIECE_LENGTH } from '../common/read';
 
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 
@@ -11,34 +15,80 @@ export function fuzzRuns(numRuns = 1000): fc.Parameters<unknown> {
   return { seed: FUZZ_SEED, numRuns };
 }
 
+/**
+ * An Arabic text of 100,000 to 1,000,000 letters: one word with no space, words, or lines. Laid
+ * out whole, such a text keeps the browser busy for seconds.
+ */
+export const longArabicText = fc
+  .tuple(
+    fc.integer({ min: 100_000, max: 1_000_000 }),
+    fc.constantFrom('ابتثجحخدذرزسشصضطظعغفقكلمنهوي', 'كتاب ', 'مَدْرَسَةٌ\n', 'ب'),
+  )
+  .map(([length, unit]) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length));
+
+/** Bodies a service sends with an error status, which parse as JSON all the same. */
+export const errorBody = fc.constantFrom(
+  { error: 'not found' },
+  { error: 'internal error' },
+  { detail: 'Not found.' },
+  { message: 'Service Unavailable', status: 503 },
+  { error: { code: 500, message: 'خطأ في الخادم' } },
+);
+
+/** A text that is mostly short and now and then one of 100,000 letters or more. */
+function textOf(maxLength: number): fc.Arbitrary<string> {
+  return fc.oneof(
+    { weight: 8, arbitrary: fc.string({ maxLength }) },
+    { weight: 1, arbitrary: longArabicText },
+  );
+}
+
+/**
+ * Fails when a text drawn on the screen is longer than a piece of a long text: every outside text
+ * is bounded, or laid out a piece at a time.
+ */
+export function expectDrawnTextsBounded(): void {
+  let longest = 0;
+  for (const node of screen.UNSAFE_root.findAll((candidate) => (candidate.type as unknown) === 'Text')) {
+    for (const child of ([] as unknown[]).concat(node.props.children)) {
+      if (typeof child === 'string') longest = Math.max(longest, child.length);
+    }
+  }
+  expect(longest).toBeLessThanOrEqual(PIECE_LENGTH);
+}
+
 /** Texts a reply may hold in place of anything: numbers and words written as texts included. */
 const oddText = fc.oneof(
-  fc.string({ maxLength: 30 }),
-  fc.string({ unit: 'grapheme', maxLength: 30 }),
-  fc.constantFrom(
-    '',
-    ' ',
-    '-',
-    'NaN',
-    'Infinity',
-    '-Infinity',
-    '1e309',
-    '-0',
-    '0x1F',
-    '٣',
-    '12',
-    '3.5',
-    'null',
-    'undefined',
-    'true',
-    '[object Object]',
-    '{"name":"x"}',
-    'javascript:alert(1)',
-    '\u202eمقلوب',
-    '\u0000',
-  ),
+  { weight: 4, arbitrary: fc.string({ maxLength: 30 }) },
+  { weight: 4, arbitrary: fc.string({ unit: 'grapheme', maxLength: 30 }) },
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom(
+      '',
+      ' ',
+      '-',
+      'NaN',
+      'Infinity',
+      '-Infinity',
+      '1e309',
+      '-0',
+      '0x1F',
+      '٣',
+      '12',
+      '3.5',
+      'null',
+      'undefined',
+      'true',
+      '[object Object]',
+      '{"name":"x"}',
+      'javascript:alert(1)',
+      '\u202eمقلوب',
+      '\u0000',
+    ),
+  },
   // A huge text: long enough to matter, cheap to make.
-  fc.integer({ min: 10_000, max: 50_000 }).map((length) => 'ب'.repeat(length)),
+  { weight: 4, arbitrary: fc.integer({ min: 10_000, max: 50_000 }).map((length) => 'ب'.repeat(length)) },
+  { weight: 1, arbitrary: longArabicText },
 );
 
 const oddNumber = fc.oneof(
@@ -97,7 +147,7 @@ export const listRecord = fc.oneof(
     weight: 5,
     arbitrary: damagedRecord({
       pk: mostly(fc.nat(1_000_000)),
-      name: mostly(fc.string({ maxLength: 20 })),
+      name: mostly(textOf(20)),
       major,
       level: mostly(fc.oneof(fc.nat(8), fc.string({ maxLength: 3 }))),
     }),
@@ -105,9 +155,10 @@ export const listRecord = fc.oneof(
   { weight: 1, arbitrary: anyValue },
 );
 
-/** A list reply: usually an array of records, sometimes anything. */
+/** A list reply: usually an array of records, sometimes an error body or anything. */
 export const listReply = fc.oneof(
   { weight: 6, arbitrary: fc.array(listRecord, { maxLength: 12 }) },
+  { weight: 1, arbitrary: errorBody },
   { weight: 1, arbitrary: anyValue },
 );
 
@@ -116,7 +167,7 @@ const fileEntry = fc.oneof(
     weight: 4,
     arbitrary: damagedRecord({
       pk: mostly(fc.nat(1000)),
-      name: mostly(fc.string({ maxLength: 20 })),
+      name: mostly(textOf(20)),
       link: mostly(fc.webUrl()),
       reference: mostly(fc.constantFrom('-', '', 'د. علي')),
       type: mostly(fc.constantFrom('-', 'نهائي')),
@@ -126,21 +177,25 @@ const fileEntry = fc.oneof(
   { weight: 1, arbitrary: anyValue },
 );
 
-/** A detail reply: usually a subject object with any of its members damaged. */
+/**
+ * A detail reply of the subject 7: usually a subject object with any of its members damaged (its
+ * pk often 7), sometimes an error body or anything.
+ */
 export const detailReply = fc.oneof(
   {
     weight: 6,
     arbitrary: damagedRecord({
-      pk: mostly(fc.nat()),
-      name: mostly(fc.string({ maxLength: 20 })),
+      pk: mostly(fc.oneof(fc.constant(7), fc.nat())),
+      name: mostly(textOf(20)),
       subject_number: mostly(fc.oneof(fc.nat(), fc.string({ maxLength: 8 }))),
       level: mostly(fc.oneof(fc.nat(8), fc.string({ maxLength: 3 }))),
       major,
-      description: mostly(fc.string({ maxLength: 60 })),
+      description: mostly(textOf(60)),
       testbanks: mostly(fc.array(fileEntry, { maxLength: 4 })),
       notebooks: mostly(fc.array(fileEntry, { maxLength: 4 })),
     }),
   },
+  { weight: 1, arbitrary: errorBody },
   { weight: 1, arbitrary: anyValue },
 );
 
@@ -153,10 +208,10 @@ export const articlesReply = fc.oneof(
         {
           weight: 4,
           arbitrary: damagedRecord({
-            title: mostly(fc.string({ maxLength: 30 })),
-            reference: mostly(fc.string({ maxLength: 10 })),
-            link: mostly(fc.webUrl()),
-            date: mostly(fc.string({ maxLength: 12 })),
+            title: mostly(textOf(30)),
+            reference: mostly(textOf(10)),
+            link: mostly(fc.oneof(fc.webUrl(), fc.constantFrom('tel:0790000000', 'mailto:a@b.example'))),
+            date: mostly(textOf(12)),
           }),
         },
         { weight: 1, arbitrary: anyValue },
@@ -164,6 +219,7 @@ export const articlesReply = fc.oneof(
       { maxLength: 6 },
     ),
   },
+  { weight: 1, arbitrary: errorBody },
   { weight: 1, arbitrary: anyValue },
 );
 
@@ -172,8 +228,15 @@ export const weatherReply = fc.oneof(
   {
     weight: 3,
     arbitrary: damagedRecord({
-      main: mostly(damagedRecord({ temp: mostly(fc.double({ min: 150, max: 350 })) })),
+      main: mostly(
+        damagedRecord({
+          temp: mostly(
+            fc.oneof(fc.double({ min: 150, max: 350 }), fc.constantFrom(1.5e300, -5000, 233.1, 333.2)),
+          ),
+        }),
+      ),
     }),
   },
+  { weight: 1, arbitrary: errorBody },
   { weight: 1, arbitrary: anyValue },
 );
