@@ -49,12 +49,6 @@ function report(): string {
 /** Installs the recorder; the hooks check after each test and once more after the file's last. */
 export function failOnConsoleError(): void {
   console.error = record;
-  // What Testing Library's automatic clean-up (switched off in jest.config.js) also did: React
-  // warns of updates outside act() only in an act environment.
-  const globals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  beforeAll(() => {
-    globals.IS_REACT_ACT_ENVIRONMENT = true;
-  });
   beforeEach(() => {
     currentTest = expect.getState().currentTestName ?? '(unnamed test)';
     expected = [];
