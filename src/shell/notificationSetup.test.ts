@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { settings } from '../common/settings';
 import { log } from '../platform/log';
@@ -69,7 +69,7 @@ describe('the stored reminders armed again', () => {
   const ahead = { title: 'امتحان', date: '2099-01-15', selectedHours: 9, selectedMinutes: 5, id: '11' };
 
   test('at start, each time the app comes back to the front, and when the permission changes', async () => {
-    const listeners: ((state: string) => void)[] = [];
+    const listeners: ((state: AppStateStatus) => void)[] = [];
     const addListener = jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };

@@ -122,7 +122,9 @@ export const fakeExpoNotificationsModule = {
     expoFake.calls.push(`schedule ${request.identifier ?? 'now'}`);
     return 'scheduled';
   }),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+    expoFake.calls.push(`cancel ${id}`);
+  }),
 };
 
 /** A notification as the phone hands it over: a remote push has a trigger of type "push". */
