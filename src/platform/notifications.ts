@@ -176,8 +176,14 @@ function toPermission(response: Notifications.NotificationPermissionsStatus): Pe
  */
 async function withReminderChannel(state: PermissionState): Promise<PermissionState> {
   if (state !== 'granted' || Platform.OS !== 'android') return state;
-  const channel = await Notifications.getNotificationChannelAsync(REMINDER_CHANNEL);
-  return channel && channel.importance === Notifications.AndroidImportance.NONE ? 'settings' : state;
+  try {
+    const channel = await Notifications.getNotificationChannelAsync(REMINDER_CHANNEL);
+    return channel && channel.importance === Notifications.AndroidImportance.NONE ? 'settings' : state;
+  } catch (error) {
+    // What the app was told stands: the channel's own switch is not known.
+    log.plain('Reminder channel not read', error);
+    return state;
+  }
 }
 
 async function postNow({ title, message, vibrate }: { title?: string; message: string; vibrate?: boolean }) {
