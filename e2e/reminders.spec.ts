@@ -272,3 +272,36 @@ test('a damaged stored list: the screen draws what it can, keeps the rest, and a
   expect((await storedAlarms(page)).slice(0, 3)).toEqual([null, 7, { title: { ar: 'x' }, date: 5 }]);
   expect(errors).toEqual([]);
 });
+
+test('a reminder added before a reload rings at its time, the page having been opened again', async ({
+  browser,
+}) => {
+  const adding = await newPage(browser, true);
+  await openImportantDates(adding);
+  await compose(adding, 'امتحان الشبكات', '2027-01-01', '9', '5');
+  await expect(adding.getByText('9:5', { exact: true })).toBeVisible();
+  // The same browser opens the app again, on a clock of its own: what rings is recorded.
+  const page = await adding.context().newPage();
+  await adding.close();
+  await page.clock.install({ time: NOW });
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shown: string[] }).shown = shown;
+    const Real = window.Notification;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(`${title} | ${options?.body ?? ''}`);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    window.Notification = Recorded as typeof Notification;
+  });
+  await page.goto('/');
+  await expect(page.getByText('أخر الأخبار', { exact: true }).filter({ visible: true })).toBeVisible();
+  const shown = () => page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+  await page.clock.fastForward('01:04:00');
+  expect(await shown()).toEqual([]);
+  await page.clock.fastForward('00:01:30');
+  await expect.poll(shown).toEqual(['امتحان الشبكات | لديك موعد مهم على الساعه 9:5']);
+});

@@ -1,5 +1,6 @@
 // Generates the Android project in a temporary copy and checks what reminders need from it:
-// exact alarms, the notification permission and the reminder sound among the raw resources; that
+// exact alarms, the notification permission and the reminder sound among the raw resources; the
+// permissions no feature uses blocked; that
 // the layout is not mirrored on a right-to-left phone; no cleartext traffic; the notification icon
 // and colour; the dark system style; and pushes (off without a Firebase configuration, wired with
 // one: a second prebuild with an example file).
@@ -78,11 +79,14 @@ const manifestPath = join(main, 'AndroidManifest.xml');
 const manifest = existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : '';
 check('AndroidManifest.xml generated', manifest !== '');
 
-const permissions = new Set(
-  [...manifest.matchAll(/<uses-permission(?:-sdk-\d+)?\s[^>]*android:name="([^"]+)"/g)].map(
-    (match) => match[1],
-  ),
-);
+// A permission the build blocks stays in the manifest with tools:node="remove", which takes it out
+// of the merged manifest, the libraries' declarations included.
+const permissionTags = [...manifest.matchAll(/<uses-permission(?:-sdk-\d+)?\s[^>]*>/g)].map((match) => ({
+  name: /android:name="([^"]+)"/.exec(match[0])?.[1],
+  removed: /tools:node="remove"/.test(match[0]),
+}));
+const permissions = new Set(permissionTags.filter((tag) => !tag.removed).map((tag) => tag.name));
+const removedPermissions = new Set(permissionTags.filter((tag) => tag.removed).map((tag) => tag.name));
 for (const permission of [
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.POST_NOTIFICATIONS',
@@ -91,6 +95,17 @@ for (const permission of [
   'android.permission.WRITE_CALENDAR',
 ]) {
   check(`permission ${permission}`, permissions.has(permission));
+}
+// No feature draws over other apps or reads shared storage.
+for (const permission of [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]) {
+  check(
+    `permission ${permission} blocked`,
+    !permissions.has(permission) && removedPermissions.has(permission),
+  );
 }
 
 const sound = join(main, 'res', 'raw', 'alert.mp3');

@@ -11,6 +11,7 @@ import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
 import { log } from '../platform/log';
+import { knownOffline } from '../platform/network';
 import { shareText } from '../platform/share';
 import { badgeText, sharedText, type FileEntry } from './detail';
 import { DOWNLOAD_TEXTS, useKeptFile, type KeepPlace, type KeptFile } from './useKeptFile';
@@ -25,6 +26,8 @@ function kindOf(value: unknown): string {
 function openFile(link: unknown): void {
   const text = textOrNull(link);
   if (text === null) log.plain('File not opened: the link is not a text but', kindOf(link));
+  // Offline, the browser would open a tab holding only its own error page.
+  else if (knownOffline()) alertMessage(DOWNLOAD_TEXTS.needsConnection);
   else openLink(text);
 }
 

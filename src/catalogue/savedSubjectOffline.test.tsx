@@ -6,7 +6,7 @@ import { Endpoints, subjectAddress } from '../common/endpoints';
 import { storage } from '../platform/storage';
 import { keep_copy, SUBJECTDETAILS_KEY } from '../schedule/keptCopies';
 import { MYSUBJECTS_KEY } from '../schedule/savedSubjectsStore';
-import { fakeFiles, fakeSharing } from '../test/fakeLibraries';
+import { fakeFiles, fakeIntents, fakeSharing } from '../test/fakeLibraries';
 import { detailRecord } from '../test/subjectRecords';
 import { fakeHttp, watchAlerts, watchLinks } from '../test/fakes';
 import { openDetailOf, renderAppAt } from '../test/renderApp';
@@ -180,14 +180,25 @@ describe('the files of a saved subject on the phone', () => {
     await download('دوسية المادة');
     await settle();
 
-    expect(fakeFiles.kept()).toEqual([`${DOCUMENTS}/subjects/7/notebooks-4.pdf`]);
+    expect(fakeFiles.kept()).toEqual([
+      `${DOCUMENTS}/subjects/7/notebooks-4/${encodeURIComponent('دوسية المادة')}.pdf`,
+    ]);
     expect(screen.getByText(DOWNLOAD_TEXTS.kept)).toBeOnTheScreen();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
     );
-    expect(fakeSharing.shared).toEqual([
-      { url: `${DOCUMENTS}/subjects/7/notebooks-4.pdf`, options: { dialogTitle: 'فتح الملف' } },
+    // A reader of PDF files is asked for, allowed to read this file alone.
+    expect(fakeIntents.started).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        params: {
+          data: `content://jo.study.companion.FileSystemFileProvider/expo_files/subjects/7/notebooks-4/${encodeURIComponent('دوسية المادة')}.pdf`,
+          type: 'application/pdf',
+          flags: 1,
+        },
+      },
     ]);
+    expect(fakeSharing.shared).toEqual([]);
     expect(links.opened()).toEqual([]);
   });
 
@@ -221,12 +232,39 @@ describe('the files of a saved subject on the phone', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
     );
-    expect(fakeSharing.shared.map((share) => share.url)).toEqual([`${DOCUMENTS}/subjects/7/notebooks-4.pdf`]);
+    expect(fakeIntents.started.map((intent) => intent.params?.type)).toEqual(['application/pdf']);
   });
 
-  test('a copy that cannot be opened is said', async () => {
+  test('with no reader on the phone the student is told and offered the share sheet', async () => {
     await saveSubject();
     fakeFiles.serve(packLink, '%PDF pack');
+    fakeIntents.noActivity = true;
+    await openDetail();
+    await screen.findByText('دوسية المادة');
+    await download('دوسية المادة');
+    await settle();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
+    );
+    await settle();
+    expect(alerts.last()).toMatchObject({
+      title: DOWNLOAD_TEXTS.noReaderTitle,
+      message: DOWNLOAD_TEXTS.noReader,
+    });
+    await act(async () => alerts.press('نعم'));
+    await settle();
+    expect(fakeSharing.shared).toEqual([
+      {
+        url: `${DOCUMENTS}/subjects/7/notebooks-4/${encodeURIComponent('دوسية المادة')}.pdf`,
+        options: { dialogTitle: 'مشاركة الملف' },
+      },
+    ]);
+  });
+
+  test('a copy that neither a reader nor the share sheet takes is said', async () => {
+    await saveSubject();
+    fakeFiles.serve(packLink, '%PDF pack');
+    fakeIntents.noActivity = true;
     fakeSharing.fail = 'Failed to share the file';
     await openDetail();
     await screen.findByText('دوسية المادة');
@@ -236,7 +274,12 @@ describe('the files of a saved subject on the phone', () => {
       fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
     );
     await settle();
-    expect(alerts.calls().map((call) => call.title)).toEqual([DOWNLOAD_TEXTS.notOpened]);
+    await act(async () => alerts.press('نعم'));
+    await settle();
+    expect(alerts.calls().map((call) => call.title)).toEqual([
+      DOWNLOAD_TEXTS.noReaderTitle,
+      DOWNLOAD_TEXTS.notOpened,
+    ]);
   });
 
   test('removing the subject from the schedule deletes its files and its kept copy', async () => {

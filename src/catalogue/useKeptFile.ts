@@ -1,14 +1,16 @@
 // The phone copy of one file of a saved subject: whether it is kept, its download, and opening it.
 import { useMemo, useState } from 'react';
 
-import { alertMessage } from '../platform/dialogs';
+import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
+import { knownOffline } from '../platform/network';
 import {
   downloadableLink,
   downloadEntry,
   fileSpot,
   keptCopyOf,
   openKeptCopy,
+  shareKeptCopy,
   type FileTab,
 } from '../schedule/offlineFiles';
 import type { FileEntry } from './detail';
@@ -22,6 +24,9 @@ export const DOWNLOAD_TEXTS = {
   kept: 'على الهاتف',
   failed: 'تعذّر تنزيل الملف، ولم يُحفظ منه شيء على الهاتف.',
   notOpened: 'تعذّر فتح الملف المحفوظ على الهاتف.',
+  noReaderTitle: 'فتح الملف',
+  noReader: 'لا يوجد على الهاتف تطبيق يفتح هذا الملف. هل تشاركه مع تطبيق آخر؟',
+  needsConnection: 'هذا الملف على الخادم، ولا يُفتح إلا مع اتصال بالإنترنت.',
 } as const;
 
 export type KeptFile = {
@@ -48,6 +53,10 @@ export function useKeptFile(place: KeepPlace | undefined, entry: FileEntry): Kep
 
   const download = () => {
     if (busy) return;
+    if (knownOffline()) {
+      alertMessage(DOWNLOAD_TEXTS.needsConnection);
+      return;
+    }
     setBusy(true);
     void downloadEntry(spot, link).then((result) => {
       setBusy(false);
@@ -58,8 +67,18 @@ export function useKeptFile(place: KeepPlace | undefined, entry: FileEntry): Kep
   const openKept = () => {
     if (uri === null) return;
     openKeptCopy(uri).catch((error: unknown) => {
+      // No reader of its type on the phone (or one still opening): the share sheet reaches
+      // whatever else can take the file.
       log.plain('Kept file not opened', uri, error);
-      alertMessage(DOWNLOAD_TEXTS.notOpened);
+      confirm({
+        title: DOWNLOAD_TEXTS.noReaderTitle,
+        question: DOWNLOAD_TEXTS.noReader,
+        onYes: () =>
+          void shareKeptCopy(uri).catch((shareError: unknown) => {
+            log.plain('Kept file not shared', uri, shareError);
+            alertMessage(DOWNLOAD_TEXTS.notOpened);
+          }),
+      });
     });
   };
 

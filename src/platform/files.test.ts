@@ -1,5 +1,5 @@
-import { fakeFiles } from '../test/fakeLibraries';
-import { deleteFolder, downloadFile, keptFile } from './files';
+import { fakeFiles, fakeIntents, fakeSharing } from '../test/fakeLibraries';
+import { deleteFolder, downloadFile, keptFile, openKeptFile, shareKeptFile } from './files';
 
 const DOCUMENTS = 'file:///data/user/0/jo.study.companion/files';
 const spot = { folder: ['subjects', '7'], name: 'testbanks-1.pdf' };
@@ -54,5 +54,31 @@ describe('files kept in the documents folder', () => {
     deleteFolder(['subjects', '7']);
 
     expect(fakeFiles.kept()).toEqual([`${DOCUMENTS}/subjects/9/notebooks-4.pdf`]);
+  });
+});
+
+describe('a kept file opened in a reader', () => {
+  const uri = `${DOCUMENTS}/subjects/7/notebooks-4/${encodeURIComponent('دوسية المادة')}.pdf`;
+
+  test("ACTION_VIEW on the file's content URI, with its type and the read grant (Intent.FLAG_GRANT_READ_URI_PERMISSION)", async () => {
+    await openKeptFile(uri, 'application/pdf');
+    expect(fakeIntents.started).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        params: {
+          data: `content://jo.study.companion.FileSystemFileProvider/expo_files/subjects/7/notebooks-4/${encodeURIComponent('دوسية المادة')}.pdf`,
+          type: 'application/pdf',
+          flags: 0x1,
+        },
+      },
+    ]);
+  });
+
+  test('no app for the type: the opening rejects, and the share sheet is left to the caller', async () => {
+    fakeIntents.noActivity = true;
+    await expect(openKeptFile(uri, 'application/pdf')).rejects.toThrow('No Activity found');
+    expect(fakeSharing.shared).toEqual([]);
+    await shareKeptFile(uri, 'مشاركة الملف');
+    expect(fakeSharing.shared).toEqual([{ url: uri, options: { dialogTitle: 'مشاركة الملف' } }]);
   });
 });

@@ -1,6 +1,7 @@
-// Files kept in the app's own documents folder (expo-file-system), and the share/open-with sheet
-// that hands a kept file to another app (expo-sharing).
+// Files kept in the app's own documents folder (expo-file-system), opened in a reader through an
+// ACTION_VIEW intent (expo-intent-launcher), or handed to the share sheet (expo-sharing).
 import { Directory, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
 import type { FileSpot } from './files.types';
@@ -50,7 +51,27 @@ export function deleteFolder(folder: string[]): void {
   if (directory.exists) directory.delete();
 }
 
-/** Hands a kept file to the share/open-with sheet, where the student picks the app that opens it. */
-export async function openKeptFile(uri: string, dialogTitle: string): Promise<void> {
+const ACTION_VIEW = 'android.intent.action.VIEW';
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the reader may read the one file the intent names.
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+
+/**
+ * Opens a kept file in an app that reads its type: ACTION_VIEW on the file's content URI (served
+ * by expo-file-system's FileProvider), with read permission granted. The launcher hands `data` and
+ * `type` to Intent.setDataAndType and `flags` to addFlags (IntentLauncherModule.kt); the type must
+ * be lower case, as setDataAndType does not normalise it. Resolves once the reader is closed;
+ * rejects when no app can open the file (ActivityNotFoundException) or an earlier opening has not
+ * come back yet.
+ */
+export async function openKeptFile(uri: string, type: string): Promise<void> {
+  await startActivityAsync(ACTION_VIEW, {
+    data: new File(uri).contentUri,
+    type,
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+  });
+}
+
+/** Hands a kept file to the share sheet, where the student picks the app to send it to. */
+export async function shareKeptFile(uri: string, dialogTitle: string): Promise<void> {
   await shareAsync(uri, { dialogTitle });
 }

@@ -28,6 +28,10 @@ export async function downloadFile(url: string, spot: FileSpot): Promise<string>
 
 export function deleteFolder(_folder: string[]): void {}
 
-export async function openKeptFile(_uri: string, _dialogTitle: string): Promise<void> {
+export async function openKeptFile(_uri: string, _type: string): Promise<void> {
+  throw new Error('no kept files in the browser');
+}
+
+export async function shareKeptFile(_uri: string, _dialogTitle: string): Promise<void> {
   throw new Error('no kept files in the browser');
 }

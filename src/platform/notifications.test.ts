@@ -275,3 +275,26 @@ describe('listeners that do not pile up', () => {
     expect(lines().filter((line) => line.startsWith('No push token'))).toHaveLength(1);
   });
 });
+
+describe('the permission as the reminders feel it', () => {
+  test.each([
+    // granted by the phone, the reminders channel's importance (null: not created yet), read as
+    ['granted', 6, 'granted'],
+    ['granted', null, 'granted'],
+    // Switched off by the student in the phone's settings: only there can it be switched on.
+    ['granted', 2, 'settings'],
+    ['denied', 6, 'ask'],
+  ] as const)('notifications %s with the channel at %p read as %s', async (status, importance, read) => {
+    const { notifications, fake } = loadModule();
+    fake.permission = { status, canAskAgain: true };
+    if (importance !== null) fake.channels.set('reminders-alert-v1', importance);
+    expect(await notifications.permission()).toBe(read);
+  });
+
+  test('a channel switched off stays off when the app creates its channels again', async () => {
+    const { notifications, fake } = loadModule();
+    fake.channels.set('reminders-alert-v1', 2);
+    expect(await notifications.askPermission()).toBe('settings');
+    expect(fake.calls).toContain('channel reminders-alert-v1');
+  });
+});

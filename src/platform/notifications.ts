@@ -168,6 +168,24 @@ function toPermission(response: Notifications.NotificationPermissionsStatus): Pe
   return response.canAskAgain ? 'ask' : 'settings';
 }
 
+/**
+ * The student can switch the reminders' channel off in the phone's settings while the app's
+ * notifications stay allowed: reminders then ring silently in no list, so that counts as not
+ * allowed, and only the phone's settings can change it. A channel not created yet will be, as the
+ * app made it.
+ */
+async function withReminderChannel(state: PermissionState): Promise<PermissionState> {
+  if (state !== 'granted' || Platform.OS !== 'android') return state;
+  try {
+    const channel = await Notifications.getNotificationChannelAsync(REMINDER_CHANNEL);
+    return channel && channel.importance === Notifications.AndroidImportance.NONE ? 'settings' : state;
+  } catch (error) {
+    // What the app was told stands: the channel's own switch is not known.
+    log.plain('Reminder channel not read', error);
+    return state;
+  }
+}
+
 async function postNow({ title, message, vibrate }: { title?: string; message: string; vibrate?: boolean }) {
   await ensureChannels();
   await Notifications.scheduleNotificationAsync({
@@ -200,11 +218,11 @@ export const notifications: NotificationService = {
   configure,
   postNow,
   async permission() {
-    return toPermission(await Notifications.getPermissionsAsync());
+    return withReminderChannel(toPermission(await Notifications.getPermissionsAsync()));
   },
   async askPermission() {
     await ensureChannels();
-    return toPermission(await Notifications.requestPermissionsAsync());
+    return withReminderChannel(toPermission(await Notifications.requestPermissionsAsync()));
   },
   onPermissionChange() {
     return () => undefined;

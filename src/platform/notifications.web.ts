@@ -46,6 +46,11 @@ function fireAt(request: ScheduleRequest) {
   timers.set(id, (timers.get(id) ?? new Set()).add(handle));
 }
 
+function cancelTimers(id: string) {
+  timers.get(id)?.forEach(clearTimeout);
+  timers.delete(id);
+}
+
 /** "default" is the browser's "not asked yet"; "denied" is for good, until its settings change it. */
 function permission(): PermissionState {
   const api = browserNotification();
@@ -99,10 +104,11 @@ export const notifications: NotificationService = {
     show(title ?? '', message);
   },
   async schedule(request) {
+    // As on the phone, a schedule under an id takes the place of the one before it.
+    cancelTimers(request.id);
     fireAt(request);
   },
   async cancel(id) {
-    timers.get(id)?.forEach(clearTimeout);
-    timers.delete(id);
+    cancelTimers(id);
   },
 };

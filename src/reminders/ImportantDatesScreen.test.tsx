@@ -453,7 +453,7 @@ test('a permission given outside the app (a prompt answered later) takes the lin
 });
 
 describe('alarms on time on Android 12 and later', () => {
-  const line = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
+  const line = 'قد يصلك التذكير متأخراً حتى ساعة عن موعده ما لم تسمح للتطبيق بـ«المنبّهات والتذكيرات».';
   const allowButton = () => screen.getByRole('button', { name: 'السماح بالتذكير في موعده' });
 
   test.each([
@@ -487,13 +487,15 @@ describe('alarms on time on Android 12 and later', () => {
     expect(screen.queryByText(line) !== null).toBe(!granted);
   });
 
-  test('a page that cannot be opened leaves the line as it was', async () => {
+  test('a page that cannot be opened leaves the line as it was, and says so', async () => {
+    const alerts = watchAlerts();
     fakeExactAlarms.offered = true;
     fakeExactAlarms.failToOpen = true;
     await openScreen();
     await act(async () => fireEvent.press(allowButton()));
     expect(screen.getByText(line)).toBeTruthy();
     expect(log.lines().some((entry) => entry.text.startsWith('Alarms page not opened'))).toBe(true);
+    expect(alerts.last().title).toMatch(/^تعذّر فتح صفحة «المنبّهات والتذكيرات»/);
   });
 
   test("allowed in the phone's settings outside the app: back in the app, the line goes", async () => {

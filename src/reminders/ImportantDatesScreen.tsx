@@ -13,6 +13,7 @@ import { touchTarget } from '../common/touchTarget';
 import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
+import { onIdsRenewed } from './arming';
 import { DayPicker } from './DayPicker';
 import { drawId, newReminder, type Reminder, type ReminderList } from './reminder';
 import { ReminderGrid } from './ReminderGrid';
@@ -65,6 +66,9 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
       log.plain('Notifications not configured', error);
     }
 
+    // Ids renewed in the stored list while the screen is open: its copy takes them before an add
+    // could write the old ones back.
+    const stopRenewals = onIdsRenewed(store._forceUpdate);
     let unsubscribe: (() => void) | undefined;
     let tornDown = false;
     void store.get_myalarms().then((read) => {
@@ -73,6 +77,7 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
     });
     return () => {
       tornDown = true;
+      stopRenewals();
       removeHandlers();
       try {
         unsubscribe!();

@@ -1,13 +1,15 @@
 // The lines above the reminder form that say when reminders will not be announced as the
 // student expects: notifications not allowed, only while the page is open, or maybe late.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
+import { alertMessage } from '../platform/dialogs';
 import { exactAlarms } from '../platform/exactAlarms';
 import { log } from '../platform/log';
 import { notifications, type PermissionState } from '../platform/notifications';
+import { armReminders } from './arming';
 
 const inBrowser = Platform.OS === 'web';
 
@@ -20,18 +22,33 @@ export const NOT_ALLOWED_TEXT: Record<Exclude<PermissionState, 'granted'>, strin
 };
 export const ASK_AGAIN_LABEL = 'السماح بالتنبيهات';
 export const PAGE_OPEN_TEXT = 'في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.';
-export const EXACT_ALARM_TEXT = 'قد يتأخر التذكير دقائق عن موعده ما لم تسمح للتطبيق بالمنبهات.';
+// Without exact alarms the phone may put a reminder off by three quarters of the time left until
+// it, at most an hour (Android's AlarmManagerService, maxTriggerTime).
+export const EXACT_ALARM_TEXT =
+  'قد يصلك التذكير متأخراً حتى ساعة عن موعده ما لم تسمح للتطبيق بـ«المنبّهات والتذكيرات».';
 export const EXACT_ALARM_LABEL = 'السماح بالتذكير في موعده';
+export const ALARMS_PAGE_FAILED =
+  'تعذّر فتح صفحة «المنبّهات والتذكيرات». افتحها من إعدادات الهاتف ← التطبيقات ← دليل المواد لتصلك التذكيرات في موعدها.';
 
 /** The notification permission as last read: on opening, and each time the app comes back to the front. */
 export function useNotificationPermission() {
-  const [permission, setPermission] = useState<PermissionState | null>(null);
+  const [permission, setPermissionState] = useState<PermissionState | null>(null);
+  const last = useRef<PermissionState | null>(null);
+
+  // Reminders set while notifications were not allowed are armed again once they are.
+  const setPermission = useCallback((next: PermissionState) => {
+    if (next === 'granted' && last.current !== null && last.current !== 'granted') {
+      void armReminders('notifications allowed');
+    }
+    last.current = next;
+    setPermissionState(next);
+  }, []);
 
   const check = useCallback(() => {
     notifications.permission().then(setPermission, (error: unknown) => {
       log.plain('Notification permission not read', error);
     });
-  }, []);
+  }, [setPermission]);
 
   useEffect(() => {
     check();
@@ -53,7 +70,7 @@ export function useNotificationPermission() {
     } catch (error) {
       log.plain('Notification permission not asked', error);
     }
-  }, []);
+  }, [setPermission]);
 
   return { permission, askAgain };
 }
@@ -64,7 +81,15 @@ export function useNotificationPermission() {
  * page. Null until first read.
  */
 function useExactAlarms() {
-  const [allowed, setAllowed] = useState<boolean | null>(null);
+  const [allowed, setAllowedState] = useState<boolean | null>(null);
+  const last = useRef<boolean | null>(null);
+
+  // A reminder set while alarms were not allowed stays inexact until it is set again.
+  const setAllowed = useCallback((next: boolean) => {
+    if (next && last.current === false) void armReminders('exact alarms allowed');
+    last.current = next;
+    setAllowedState(next);
+  }, []);
 
   const check = useCallback(() => {
     exactAlarms.allowed().then(setAllowed, (error: unknown) => {
@@ -72,7 +97,7 @@ function useExactAlarms() {
       // Unknown: the line stays offered, as it may well be so.
       setAllowed(!exactAlarms.offered());
     });
-  }, []);
+  }, [setAllowed]);
 
   useEffect(() => {
     check();
@@ -83,12 +108,18 @@ function useExactAlarms() {
   }, [check]);
 
   const openPage = useCallback(async () => {
+    let now: boolean;
     try {
-      setAllowed(await exactAlarms.openSettings());
+      now = await exactAlarms.openSettings();
     } catch (error) {
       log.plain('Alarms page not opened', error);
+      alertMessage(ALARMS_PAGE_FAILED);
+      return;
     }
-  }, []);
+    setAllowed(now);
+    // Back from the page: whatever the student chose there, the reminders are set as it allows.
+    void armReminders('back from the alarms page');
+  }, [setAllowed]);
 
   return { allowed, openPage };
 }

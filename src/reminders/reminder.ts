@@ -37,10 +37,15 @@ const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
  */
 export function entriesOf(list: ReminderList): unknown[] {
   if (Array.isArray(list)) return list;
+  return keysOf(list).map((key) => list[key]);
+}
+
+/** The object form's member names in the order of `entriesOf`. */
+export function keysOf(list: Record<string, unknown>): string[] {
   const keys = Object.keys(list);
   const numbered = keys.filter((key) => WHOLE_NUMBER.test(key)).sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
-  return [...numbered, ...others].map((key) => list[key]);
+  return [...numbered, ...others];
 }
 
 /**

@@ -48,12 +48,17 @@ test('a stored value of any form reads as a copy or as none, and stays as it was
   );
 });
 
-test('a file entry of any form is kept under a plain name inside its subject folder, or not at all', () => {
+test('a file entry of any form is kept under a plain, bounded name inside its own folder, or not at all', () => {
   fc.assert(
     fc.property(
       fc.oneof(fc.integer(), fc.double()),
       fc.record({
         pk: anything,
+        name: fc.oneof(
+          anything,
+          fc.string({ unit: 'binary', maxLength: 300 }),
+          fc.constantFrom('..', '../x', '/', '.'),
+        ),
         link: fc.oneof(
           anything,
           fc.webUrl().map((url) => `${url}/${'x'}.pdf`),
@@ -62,8 +67,11 @@ test('a file entry of any form is kept under a plain name inside its subject fol
       (subjectPk, entry) => {
         const spot = fileSpot(subjectPk, 'notebooks', entry);
         if (spot === null) return;
-        expect(spot.folder).toEqual(['subjects', String(subjectPk)]);
-        expect(spot.name).toMatch(/^notebooks--?\d+(\.[a-z0-9]{1,8})$/);
+        expect(spot.folder).toEqual(['subjects', String(subjectPk), `notebooks-${String(entry.pk)}`]);
+        expect(spot.name).toMatch(/^[^/\\]+\.[a-z0-9]{1,8}$/);
+        expect(spot.name).not.toMatch(/\.\./);
+        // Room for the ".part" of a download in the 255 bytes of a file name.
+        expect(new TextEncoder().encode(`${spot.name}.part`).length).toBeLessThanOrEqual(255);
       },
     ),
     { seed: SEED, numRuns: 1000 },

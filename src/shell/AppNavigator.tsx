@@ -17,10 +17,11 @@ import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
 import { loadLater } from './loadLater';
-import { setUpNotifications } from './notificationSetup';
+import { keepRemindersArmed, setUpNotifications } from './notificationSetup';
 import { prefetchScreens } from './prefetchScreens';
 
 setUpNotifications();
+keepRemindersArmed();
 prefetchScreens();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,11 +1,16 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { settings } from '../common/settings';
 import { log } from '../platform/log';
+import { storage } from '../platform/storage';
 import { fakeNotifications } from '../test/fakes';
-import { cutToken, setUpNotifications } from './notificationSetup';
+import { cutToken, keepRemindersArmed, setUpNotifications } from './notificationSetup';
 
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
 beforeEach(() => fakeNotifications.reset());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function configured() {
   setUpNotifications();
@@ -58,4 +63,35 @@ describe('the notification set-up at start', () => {
     ['abcdefgh12345', 'abcdefgh…'],
     ['short', 'short'],
   ])('cutToken(%s) is %s', (token, cut) => expect(cutToken(token)).toBe(cut));
+});
+
+describe('the stored reminders armed again', () => {
+  const ahead = { title: 'امتحان', date: '2099-01-15', selectedHours: 9, selectedMinutes: 5, id: '11' };
+
+  test('at start, each time the app comes back to the front, and when the permission changes', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const addListener = jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    await storage.write('myalarms', JSON.stringify([ahead]));
+    const stop = keepRemindersArmed();
+    await settle();
+    expect(fakeNotifications.scheduled.map((request) => request.id)).toEqual(['11']);
+
+    listeners.forEach((listener) => listener('background'));
+    await settle();
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+    listeners.forEach((listener) => listener('active'));
+    await settle();
+    expect(fakeNotifications.scheduled).toHaveLength(2);
+    fakeNotifications.changePermission('granted');
+    await settle();
+    expect(fakeNotifications.scheduled).toHaveLength(3);
+
+    stop();
+    expect(listeners).toEqual([]);
+    expect(fakeNotifications.permissionWatchers.size).toBe(0);
+    addListener.mockRestore();
+  });
 });

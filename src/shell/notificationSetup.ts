@@ -1,8 +1,12 @@
 // The notification set-up made once when the app's code loads: incoming pushes are logged and
-// come back as local notifications with the same title and message.
+// come back as local notifications with the same title and message, and the stored reminders are
+// armed again now and whenever the app comes back to the front or notifications become allowed.
+import { AppState } from 'react-native';
+
 import { settings } from '../common/settings';
 import { log } from '../platform/log';
 import { notifications, type ReceivedNotification, type Registration } from '../platform/notifications';
+import { armReminders } from '../reminders/arming';
 
 /** A device token is a secret: the log shows only enough of it to tell two apart. */
 export function cutToken(token: string): string {
@@ -34,4 +38,21 @@ export function setUpNotifications(): void {
   } catch (error) {
     log.plain('Notifications not configured', error);
   }
+}
+
+/**
+ * Arms the stored reminders at start (in the browser: at each page load), each time the app comes
+ * back to the front (from the alarms or notification settings among others), and when the
+ * browser's permission changes. Returns the function that stops listening.
+ */
+export function keepRemindersArmed(): () => void {
+  void armReminders('start');
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void armReminders('front');
+  });
+  const stopWatching = notifications.onPermissionChange(() => void armReminders('permission'));
+  return () => {
+    subscription.remove();
+    stopWatching();
+  };
 }

@@ -19,6 +19,8 @@ export const expoFake = {
   token: 'device-token-1' as string | null,
   /** "Alarms & reminders" for the app, and whether the build declares SCHEDULE_EXACT_ALARM. */
   exactAlarms: { granted: false, declared: true },
+  /** The importance of each channel as the phone keeps it (the student may switch one off: NONE). */
+  channels: new Map<string, number>(),
   alarmsPageVisits: [] as (() => void)[],
   /** The student leaves the alarms page, having allowed alarms or not. */
   comeBackFromAlarmsPage(granted: boolean) {
@@ -37,6 +39,7 @@ export const expoFake = {
     this.permission = { status: 'granted', canAskAgain: true };
     this.token = 'device-token-1';
     this.exactAlarms = { granted: false, declared: true };
+    this.channels.clear();
     this.alarmsPageVisits = [];
   },
   /** The notification arrives while the app is open: the handler decides how it shows, then the listeners hear of it. */
@@ -63,19 +66,25 @@ function subscribe<T>(listeners: Set<Listener<T>>, listener: Listener<T>) {
 }
 
 export const fakeExpoNotificationsModule = {
-  AndroidImportance: { HIGH: 4 },
+  // expo-notifications' own numbers (NotificationImportance.java), not Android's.
+  AndroidImportance: { NONE: 2, DEFAULT: 5, HIGH: 6 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn((handler: typeof expoFake.handler) => {
     expoFake.handler = handler;
   }),
-  setNotificationChannelAsync: jest.fn(async (id: string) => {
+  // As on Android, creating a channel that exists keeps the importance the student gave it.
+  setNotificationChannelAsync: jest.fn(async (id: string, options: { importance?: number }) => {
     if (expoFake.channelFailures > 0) {
       expoFake.channelFailures -= 1;
       expoFake.calls.push(`channel ${id} failed`);
       throw new Error('channel not created');
     }
     expoFake.calls.push(`channel ${id}`);
+    if (!expoFake.channels.has(id)) expoFake.channels.set(id, options.importance ?? 5);
   }),
+  getNotificationChannelAsync: jest.fn(async (id: string) =>
+    expoFake.channels.has(id) ? { id, importance: expoFake.channels.get(id) } : null,
+  ),
   getPermissionsAsync: jest.fn(async () => expoFake.permission),
   requestPermissionsAsync: jest.fn(async () => {
     expoFake.calls.push('permission');
@@ -113,7 +122,9 @@ export const fakeExpoNotificationsModule = {
     expoFake.calls.push(`schedule ${request.identifier ?? 'now'}`);
     return 'scheduled';
   }),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+    expoFake.calls.push(`cancel ${id}`);
+  }),
 };
 
 /** A notification as the phone hands it over: a remote push has a trigger of type "push". */

@@ -50,7 +50,8 @@ function join(parts: Part[]): string {
     for (const name of text.split('/')) {
       if (name === '' || name === '.') continue;
       if (name === '..') throw new Error(`fake file system: no ".." in paths (${texts.join(', ')})`);
-      uri += `/${name}`;
+      // As the library's join sets the URL's path: letters other than ASCII and spaces encoded.
+      uri += `/${encodeURIComponent(name)}`;
     }
   }
   return uri;
@@ -101,6 +102,10 @@ export class FakeFile {
   get size(): number {
     return fakeFiles.files.get(this.uri)?.length ?? 0;
   }
+  /** As expo-file-system's FileProvider serves a file of the documents folder (files-path "."). */
+  get contentUri(): string {
+    return this.uri.replace(DOCUMENT, 'content://jo.study.companion.FileSystemFileProvider/expo_files/');
+  }
   delete(): void {
     if (!this.exists) throw new Error(`Unable to delete: uri '${this.uri}' does not exist`);
     fakeFiles.files.delete(this.uri);
@@ -144,6 +149,30 @@ export const fakeFileSystemModule = {
     get document() {
       return new FakeDirectory(DOCUMENT);
     },
+  },
+};
+
+/**
+ * The intents started through expo-intent-launcher; `noActivity` makes a start fail as
+ * startActivityForResult does when no app takes the intent.
+ */
+export const fakeIntents = {
+  started: [] as { action: string; params?: Record<string, unknown> }[],
+  noActivity: false,
+  reset() {
+    this.started = [];
+    this.noActivity = false;
+  },
+};
+
+export const fakeIntentLauncherModule = {
+  ActivityAction: { REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM' },
+  startActivityAsync: async (action: string, params?: Record<string, unknown>) => {
+    if (fakeIntents.noActivity) {
+      throw new Error(`No Activity found to handle Intent { act=${action} typ=${String(params?.type)} }`);
+    }
+    fakeIntents.started.push({ action, params });
+    return { resultCode: 0 };
   },
 };
 

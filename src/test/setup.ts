@@ -75,11 +75,6 @@ for (const mode of ['Dialog', 'Dropdown']) {
 }
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-// The intent launcher is native: its stand-in opens nothing and reports the student's return at once.
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM' },
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
 
 // Every test starts with an empty debug log and an empty store.
 beforeEach(async () => {
@@ -97,13 +92,15 @@ beforeEach(() => {
   require('../platform/log').log.printTo(null);
 });
 
-// The phone's files, share/open-with sheet and calendar (src/test/fakeLibraries.ts).
+// The phone's files, intents, share sheet and calendar (src/test/fakeLibraries.ts).
 jest.mock('expo-file-system', () => require('./fakeLibraries').fakeFileSystemModule);
 jest.mock('expo-sharing', () => require('./fakeLibraries').fakeSharingModule);
+jest.mock('expo-intent-launcher', () => require('./fakeLibraries').fakeIntentLauncherModule);
 jest.mock('expo-calendar', () => require('./fakeLibraries').fakeCalendarModule);
 beforeEach(() => {
   const fakes = require('./fakeLibraries');
   fakes.fakeFiles.reset();
   fakes.fakeSharing.reset();
+  fakes.fakeIntents.reset();
   fakes.fakeCalendar.reset();
 });

@@ -1,0 +1,183 @@
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+import { fakeNotifications } from '../test/fakes';
+import { armReminders, readArmable, renewedIds } from './arming';
+
+jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
+
+const NOW = new Date(2027, 0, 1, 8, 0);
+const now = () => NOW;
+const at = (date: string, selectedHours: number, selectedMinutes: number, id: string, title = 'موعد') => ({
+  title,
+  date,
+  selectedHours,
+  selectedMinutes,
+  id,
+});
+const stored = async () => JSON.parse((await storage.read('myalarms')) ?? 'null');
+const lines = () => log.lines().map((line) => line.text);
+const scheduledIds = () => fakeNotifications.scheduled.map((request) => request.id);
+
+beforeEach(() => fakeNotifications.reset());
+
+describe('arming the stored reminders again', () => {
+  test('every readable reminder still ahead is scheduled under its own id; past and unreadable ones are not', async () => {
+    await storage.write(
+      'myalarms',
+      JSON.stringify({
+        0: at('2027-01-15', 9, 5, '11', 'امتحان الشبكات'),
+        1: at('2026-12-31', 10, 0, '12'),
+        2: null,
+        3: { title: 'بلا يوم', date: null, selectedHours: 9, selectedMinutes: 0, id: '13' },
+        4: at('2027-02-30', 9, 0, '14'),
+        5: { ...at('2027-01-20', 9, 0, '15'), selectedHours: '9' },
+        6: at('2027-01-01', 24, 30, '16'),
+        7: at('2027-01-01', 7, 59, '17'),
+      }),
+    );
+    await armReminders('start', { now });
+    expect(scheduledIds()).toEqual(['11', '16']);
+    expect(fakeNotifications.scheduled[0]).toEqual({
+      id: '11',
+      title: 'امتحان الشبكات',
+      message: 'لديك موعد مهم على الساعه 9:5',
+      at: new Date(2027, 0, 15, 9, 5),
+      sound: 'alert.mp3',
+      vibrateMs: 800,
+    });
+    // 24:30 on the first is 00:30 on the second.
+    expect(fakeNotifications.scheduled[1].at).toEqual(new Date(2027, 0, 2, 0, 30));
+    // Arming again announces nothing: no "set" post as an add makes.
+    expect(fakeNotifications.posted).toEqual([]);
+    expect(lines()).toContain('Reminders armed again {"reason":"start","armed":2}');
+  });
+
+  test('the array form is read as well, and a second run schedules the same ids again, no others', async () => {
+    await storage.write(
+      'myalarms',
+      JSON.stringify([at('2027-01-15', 9, 5, '11'), at('2027-01-16', 9, 5, '12')]),
+    );
+    await armReminders('start', { now });
+    await armReminders('front', { now });
+    expect(scheduledIds()).toEqual(['11', '12', '11', '12']);
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['a text that is no list', '"myalarms"'],
+    ['broken JSON', '{"0": {'],
+  ])('%s: nothing is scheduled and nothing written', async (_case, text) => {
+    if (text !== null) await storage.write('myalarms', text);
+    await armReminders('start', { now });
+    expect(fakeNotifications.scheduled).toEqual([]);
+    expect(await storage.read('myalarms')).toBe(text);
+  });
+
+  test('one reminder that cannot be scheduled is logged; the others are still armed', async () => {
+    await storage.write(
+      'myalarms',
+      JSON.stringify([at('2027-01-15', 9, 5, '11'), at('2027-01-16', 9, 5, '12')]),
+    );
+    const schedule = jest.spyOn(require('../test/fakes').fakeNotificationsModule.notifications, 'schedule');
+    schedule.mockRejectedValueOnce(new Error('schedule refused'));
+    await armReminders('start', { now });
+    expect(scheduledIds()).toEqual(['12']);
+    expect(lines()).toContain('Reminder not armed again 11 Error: schedule refused');
+    expect(lines()).toContain('Reminders armed again {"reason":"start","armed":1}');
+    schedule.mockRestore();
+  });
+
+  test('calls made during a run bring one more run, not one each', async () => {
+    await storage.write('myalarms', JSON.stringify([at('2027-01-15', 9, 5, '11')]));
+    await Promise.all([
+      armReminders('start', { now }),
+      armReminders('front', { now }),
+      armReminders('permission', { now }),
+    ]);
+    expect(scheduledIds()).toEqual(['11', '11']);
+  });
+});
+
+describe('reminders stored with a shared id', () => {
+  // Two were added from one form before each add drew an id of its own; the phone holds one
+  // notification under "7", that of the last of them, and a delete of either would cancel it.
+  const shared = {
+    0: at('2027-01-15', 9, 0, '7', 'أول'),
+    1: 'not a reminder',
+    2: at('2027-01-16', 9, 0, '7', 'ثان'),
+    3: at('2027-01-17', 9, 0, '8', 'ثالث'),
+    4: at('2027-01-18', 9, 0, '7', 'آخر'),
+    note: { kept: true },
+  };
+
+  test('every holder but the last gets a fresh id, written back for that entry alone, and the write is noted', async () => {
+    await storage.write('myalarms', JSON.stringify(shared));
+    const draws = [0.1, 0.2];
+    await armReminders('start', { now, random: () => draws.shift() ?? 0.5 });
+    const after = await stored();
+    expect(after).toEqual({
+      ...shared,
+      0: { ...shared[0], id: '10000' },
+      2: { ...shared[2], id: '20000' },
+    });
+    expect(Object.keys(after)).toEqual(Object.keys(shared));
+    expect(scheduledIds()).toEqual(['10000', '20000', '8', '7']);
+    expect(lines()).toContain('Reminder ids renewed ["0: 7 -> 10000","2: 7 -> 20000"]');
+  });
+
+  test('a past holder is renewed too: deleting its tile must not cancel the one still ahead', () => {
+    const entries = [at('2026-12-01', 9, 0, '7'), at('2027-01-15', 9, 0, '7')];
+    expect(renewedIds(entries, () => 0.3)).toEqual(new Map([[0, '30000']]));
+  });
+
+  test('a fresh id is one that no entry holds, readable or not', () => {
+    const entries = [at('2027-01-15', 9, 0, '5'), { id: '2' }, at('2027-01-16', 9, 0, '5')];
+    const draws = [0.00001, 0.00002, 0.5];
+    // 0.00001 and 0.00002 draw 1 and 2: 2 is held by the unreadable entry.
+    expect(renewedIds(entries, () => draws.shift()!)).toEqual(new Map([[0, '1']]));
+  });
+
+  test('unique ids are left alone and nothing is written', async () => {
+    const list = [at('2027-01-15', 9, 0, '1'), at('2027-01-16', 9, 0, '')];
+    const text = JSON.stringify(list);
+    await storage.write('myalarms', text);
+    const write = jest.spyOn(storage, 'write');
+    await armReminders('start', { now });
+    expect(write).not.toHaveBeenCalled();
+    expect(scheduledIds()).toEqual(['1', '']);
+    write.mockRestore();
+  });
+
+  test('a list changed between the read and the write is not written over: it is read again', async () => {
+    await storage.write('myalarms', JSON.stringify(shared));
+    const added = { ...shared, 5: at('2027-01-19', 9, 0, '9') };
+    const read = jest.spyOn(storage, 'read');
+    // The screen's add lands between the run's read and its write.
+    read.mockResolvedValueOnce(JSON.stringify(shared)).mockImplementationOnce(async () => {
+      await storage.write('myalarms', JSON.stringify(added));
+      return JSON.stringify(added);
+    });
+    await armReminders('start', { now, random: () => 0.4 });
+    read.mockRestore();
+    const after = await stored();
+    expect(after[5]).toEqual(added[5]);
+    expect([after[0].id, after[2].id, after[4].id]).toEqual([
+      '40000',
+      expect.not.stringMatching(/^(7|40000)$/),
+      '7',
+    ]);
+    expect(scheduledIds()).toHaveLength(5);
+  });
+});
+
+test.each([
+  [null],
+  [[]],
+  [{ date: '2027-01-15', selectedHours: 9, selectedMinutes: 0 }],
+  [{ date: '2027-01-15', selectedHours: 25, selectedMinutes: 0, id: '1' }],
+  [{ date: '2027-01-15', selectedHours: 9, selectedMinutes: 61, id: '1' }],
+  [{ date: '2027-01-15', selectedHours: 9.5, selectedMinutes: 0, id: '1' }],
+  [{ date: 20270115, selectedHours: 9, selectedMinutes: 0, id: '1' }],
+])('%j cannot be armed', (entry) => {
+  expect(readArmable(entry)).toBeNull();
+});

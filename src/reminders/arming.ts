@@ -1,0 +1,181 @@
+// Arming the stored reminders again. A reminder's notification is an alarm that the phone can lose
+// after it was set: a force-stop removes the app's alarms, turning "Alarms & reminders" off deletes
+// the exact ones, and one set before alarms were allowed stays inexact; the notifications library
+// sets them again only after a reboot or an update of the app. In the browser a reminder is a timer
+// that a reload forgets. So every stored reminder whose time is still ahead is scheduled again,
+// under its own id (a schedule under an id takes the place of the earlier one, so nothing rings
+// twice), whenever the app starts, comes back to the front, or may now deliver on time.
+import { isRecord, shownText } from '../common/read';
+import { log } from '../platform/log';
+import { notifications } from '../platform/notifications';
+import { storage } from '../platform/storage';
+import { reminderMessage, whenToFire } from './fireTime';
+import {
+  ALARMS_KEY,
+  entriesOf,
+  freshId,
+  keysOf,
+  parseStored,
+  type Reminder,
+  type ReminderList,
+} from './reminder';
+import { REMINDER_SOUND, REMINDER_VIBRATION_MS } from './reminderStore';
+
+/**
+ * A stored entry as a reminder that can be scheduled, or null when it cannot be read as one: not
+ * an object, a day the scheduler cannot read, an hour or minute that is no whole number in its
+ * range, an id that is not a text.
+ */
+export function readArmable(entry: unknown): Reminder | null {
+  if (!isRecord(entry)) return null;
+  const { date, selectedHours, selectedMinutes, id } = entry;
+  if (typeof date !== 'string' || typeof id !== 'string') return null;
+  if (!wholeIn(selectedHours, 24) || !wholeIn(selectedMinutes, 60)) return null;
+  return { title: shownText(entry.title), date, selectedHours, selectedMinutes, id };
+}
+
+function wholeIn(value: unknown, highest: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= highest;
+}
+
+/**
+ * Entries stored before each add drew an id of its own may share one. The phone holds one
+ * notification per id, that of the last entry scheduled under it, and deleting any of them cancels
+ * it; every earlier holder gets an id that nothing else holds. Returns the new id of each renewed
+ * position.
+ */
+export function renewedIds(
+  entries: readonly unknown[],
+  random: () => number = Math.random,
+): Map<number, string> {
+  const lastHolder = new Map<string, number>();
+  entries.forEach((entry, position) => {
+    const reminder = readArmable(entry);
+    if (reminder) lastHolder.set(reminder.id, position);
+  });
+  const held: unknown[] = [...entries];
+  const renewed = new Map<number, string>();
+  entries.forEach((entry, position) => {
+    const reminder = readArmable(entry);
+    if (!reminder || lastHolder.get(reminder.id) === position) return;
+    const id = freshId('', held, random);
+    held.push({ id });
+    renewed.set(position, id);
+  });
+  return renewed;
+}
+
+/** The stored list with only the renewed entries' ids changed; the form and every other member kept. */
+function withIds(list: ReminderList, renewed: Map<number, string>): ReminderList {
+  const renew = (entry: unknown, position: number) => {
+    const id = renewed.get(position);
+    return id === undefined ? entry : { ...(entry as Record<string, unknown>), id };
+  };
+  if (Array.isArray(list)) return list.map(renew);
+  const next: Record<string, unknown> = { ...list };
+  keysOf(list).forEach((key, position) => {
+    next[key] = renew(list[key], position);
+  });
+  return next;
+}
+
+const renewalListeners = new Set<() => void>();
+
+/** Tells of a write that gave stored entries new ids, so that a copy of the list can be read again. */
+export function onIdsRenewed(listener: () => void): () => void {
+  renewalListeners.add(listener);
+  return () => renewalListeners.delete(listener);
+}
+
+type ArmOptions = { now?: () => Date; random?: () => number };
+
+async function armOnce(
+  reason: string,
+  { now = () => new Date(), random = Math.random }: ArmOptions,
+): Promise<'changed' | undefined> {
+  let text: string | null;
+  try {
+    text = await storage.read(ALARMS_KEY);
+  } catch (error) {
+    log.plain('Reminders not armed again: not read', error);
+    return;
+  }
+  if (text === null) return;
+  const parsed = parseStored(text);
+  if (!parsed.ok) {
+    log.plain('Reminders not armed again: stored list unreadable', parsed.error);
+    return;
+  }
+  const entries = entriesOf(parsed.value);
+  const renewed = renewedIds(entries, random);
+  if (renewed.size > 0) {
+    try {
+      // Written only over the very text read here: a list changed meanwhile (an add or a delete
+      // of the screen) is read again by the run that follows.
+      if ((await storage.read(ALARMS_KEY)) !== text) return 'changed';
+      await storage.write(ALARMS_KEY, JSON.stringify(withIds(parsed.value, renewed)));
+      log.plain(
+        'Reminder ids renewed',
+        [...renewed].map(([position, id]) => `${position}: ${readArmable(entries[position])?.id} -> ${id}`),
+      );
+      renewalListeners.forEach((listener) => listener());
+    } catch (error) {
+      // Scheduled under their old ids instead, as they were until now.
+      log.plain('Reminder ids not renewed', error);
+      renewed.clear();
+    }
+  }
+
+  let armed = 0;
+  const at = now();
+  for (const [position, entry] of entries.entries()) {
+    const stored = readArmable(entry);
+    if (!stored) continue;
+    const reminder = { ...stored, id: renewed.get(position) ?? stored.id };
+    const when = whenToFire(reminder, at);
+    // A time already past is not announced afterwards.
+    if (!when.ok) continue;
+    try {
+      await notifications.schedule({
+        id: reminder.id,
+        title: reminder.title,
+        message: reminderMessage(reminder),
+        at: when.at,
+        sound: REMINDER_SOUND,
+        vibrateMs: REMINDER_VIBRATION_MS,
+      });
+      armed += 1;
+    } catch (error) {
+      log.plain('Reminder not armed again', reminder.id, error);
+    }
+  }
+  log.plain('Reminders armed again', { reason, armed });
+}
+
+let running: Promise<void> | null = null;
+let again: { reason: string; options: ArmOptions } | null = null;
+
+/**
+ * Schedules every stored reminder still ahead again. A call made while a run is going brings one
+ * more run after it (what is stored may have changed); the promise ends with the last run.
+ */
+export function armReminders(reason: string, options: ArmOptions = {}): Promise<void> {
+  if (running) {
+    again = { reason, options };
+    return running;
+  }
+  running = (async () => {
+    try {
+      let next: { reason: string; options: ArmOptions } | null = { reason, options };
+      // A list that keeps changing under the renewal is left for a later start.
+      for (let tries = 0; next && tries < 5; tries += 1) {
+        again = null;
+        const outcome = await armOnce(next.reason, next.options);
+        next = again ?? (outcome === 'changed' ? next : null);
+      }
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
