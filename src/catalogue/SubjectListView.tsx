@@ -96,6 +96,8 @@ export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
   const listEnd = useEndPadding(styles.listContent.paddingBottom);
   const searchField = useRef<TextInputInstance>(null);
+  // The bar draws the field's focus: a ring along its rounded shape, instead of the browser's square.
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const _get_all_subjects = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));
@@ -159,7 +161,7 @@ export function SubjectListView({ request, open, header }: Props) {
       <View style={[style_objects.main_container, styles.body]}>
         {/* The bar is 42 high: one unit of room above and below, and the magnifier's side focuses too. */}
         <FieldRoom box={{ marginBottom: 12 }} room={1} focus={() => searchField.current?.focus()}>
-          <View style={styles.searchBar}>
+          <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
             {state.search_string === '' ? (
               <Glyph font="FontAwesome" name="search" size={18} color="rgba(0,0,0,0.15)" />
             ) : (
@@ -180,6 +182,8 @@ export function SubjectListView({ request, open, header }: Props) {
               placeholderTextColor="#95a5a6"
               value={state.search_string}
               onChangeText={local_search}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               autoCorrect={false}
               autoCapitalize="none"
             />
@@ -208,11 +212,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ecf0f1',
     borderRadius: 25,
-    paddingHorizontal: 15,
+    // Drawn all the time, so that the ring of a focused field moves nothing.
+    borderWidth: 2,
+    borderColor: '#ecf0f1',
+    paddingHorizontal: 13,
     height: 42,
   },
+  searchBarFocused: { borderColor: colors.main_color },
   clear: touchTarget(20),
-  searchField: { flex: 1, height: '100%', textAlign: 'right', color: '#21303f', fontSize: 15, marginLeft: 8 },
+  searchField: {
+    flex: 1,
+    height: '100%',
+    textAlign: 'right',
+    color: '#21303f',
+    fontSize: 15,
+    // The clear button's area reaches 12 beyond its glyph: the field begins where it ends.
+    marginLeft: 12,
+    // The text keeps clear of the bar's rounded end, as the other fields keep their padding.
+    paddingHorizontal: 8,
+    // The bar draws the focus; the browser's own square outline would stand inside it.
+    outlineWidth: 0,
+  },
   // Rows stand 7 apart, and 15 free lie below the last: its own 7 and 8 of the list's. A margin
   // instead of a separator spares every row a component of its own.
   item: { marginBottom: 7 },
