@@ -38,7 +38,16 @@ async function controlsOnScreen(page: Page) {
   return page.evaluate(() => {
     const all = Array.from(
       document.querySelectorAll('button, a, [role=button], [role=link], [role=checkbox], [role=tab]'),
-    ).filter((element) => !element.closest('[aria-hidden=true], [inert]'));
+    )
+      .filter((element) => !element.closest('[aria-hidden=true], [inert]'))
+      // What a window covers (the page behind the contact card) takes no tap.
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(box.y + box.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || element.contains(hit) || hit.contains(element);
+      });
     return all
       .map((element) => {
         const box = element.getBoundingClientRect();
@@ -232,6 +241,43 @@ test('the closed drawer is out of the accessibility tree and of keyboard focus',
   `);
   await page.getByRole('button', { name: 'إغلاق القائمة' }).click();
   await expect(page.getByRole('button', { name: 'الصفحة الرئيسية', exact: true })).toHaveCount(0);
+});
+
+test('the open drawer keeps the screen behind it from screen readers and the keyboard', async ({ page }) => {
+  await choose(page, 'حساب المعدل');
+  await expect(page.getByPlaceholder('المعدل التراكمي')).toBeVisible();
+  await menu(page).click();
+  await expect(page.getByRole('button', { name: 'إغلاق القائمة' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'المعدل التراكمي' })).toHaveCount(0);
+  for (let step = 0; step < 20; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    expect(['المعدل التراكمي', 'الساعات المقطوعه', 'إحسب']).not.toContain(focused);
+  }
+});
+
+test('the search bar draws its focus as a ring along its rounded shape, its text clear of the end', async ({
+  page,
+}) => {
+  await choose(page, 'المواد الدراسية كافة');
+  const field = page.getByPlaceholder('ابحث عن اسم المادة . .');
+  await field.click();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveCSS('outline-style', 'none');
+  const bar = field.locator('..');
+  await expect(bar).toHaveCSS('border-top-color', 'rgb(41, 128, 185)');
+  await expect(bar).toHaveCSS('border-radius', '25px');
+  const [barBox, fieldPadding] = [
+    (await bar.boundingBox())!,
+    await field.evaluate((input) => getComputedStyle(input).paddingRight),
+  ];
+  const fieldBox = (await field.boundingBox())!;
+  // The text begins past the bar's rounded end, half the bar's height in from its edge.
+  expect(
+    barBox.x + barBox.width - (fieldBox.x + fieldBox.width) + parseFloat(fieldPadding),
+  ).toBeGreaterThanOrEqual(barBox.height / 2);
+  await page.getByRole('heading', { name: 'المواد الدراسية' }).filter({ visible: true }).click();
+  await expect(bar).toHaveCSS('border-top-color', 'rgb(236, 240, 241)');
 });
 
 test('every screen names its controls without glyph text, and every control is at least 44×44', async ({

@@ -1,7 +1,7 @@
 // The design both subject lists share: load once, narrow by typing, open a subject, and add one
 // to the schedule with a swipe and a confirmation.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
 import { FieldRoom } from '../common/FieldRoom';
@@ -201,6 +201,9 @@ export function SubjectListView({ request, open, header }: Props) {
   );
 }
 
+// React Native's outline styles know no "none"; the browser's focus ring is drawn whatever its width.
+const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   // The list keeps to the screen's height (the catalogue stack's cards keep to the window): a list
   // that grows with its rows neither scrolls nor stops drawing rows.
@@ -230,8 +233,9 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     // The text keeps clear of the bar's rounded end, as the other fields keep their padding.
     paddingHorizontal: 8,
-    // The bar draws the focus; the browser's own square outline would stand inside it.
-    outlineWidth: 0,
+    // The bar draws the focus; the browser's own square outline would stand inside it (the
+    // phone draws none).
+    ...webNoOutline,
   },
   // Rows stand 7 apart, and 15 free lie below the last: its own 7 and 8 of the list's. A margin
   // instead of a separator spares every row a component of its own.
