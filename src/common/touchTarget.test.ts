@@ -30,9 +30,12 @@ describe('controls closer than 44 one above the other', () => {
     [17, 40, 39],
     [22, 50, 44],
     [38, 41, 40],
-  ])('a control %p high with its neighbours %p apart reaches %p, never past halfway', (height, pitchY, area) => {
-    const room = touchTarget(44, height, { pitchY });
-    expect(height + 2 * room.paddingVertical).toBe(area);
-    expect(room.paddingVertical + room.marginVertical).toBe(0);
-  });
+  ])(
+    'a control %p high with its neighbours %p apart reaches %p, never past halfway',
+    (height, pitchY, area) => {
+      const room = touchTarget(44, height, { pitchY });
+      expect(height + 2 * room.paddingVertical).toBe(area);
+      expect(room.paddingVertical + room.marginVertical).toBe(0);
+    },
+  );
 });
