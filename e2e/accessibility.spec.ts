@@ -33,26 +33,104 @@ async function choose(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).last().click();
 }
 
-/** Every control on screen and outside the closed drawer, with its box. */
+/** Every control on screen and outside the closed drawer, with its box and the controls it stands in. */
 async function controlsOnScreen(page: Page) {
-  return page.evaluate(() =>
-    Array.from(
+  return page.evaluate(() => {
+    const all = Array.from(
       document.querySelectorAll('button, a, [role=button], [role=link], [role=checkbox], [role=tab]'),
     )
       .filter((element) => !element.closest('[aria-hidden=true], [inert]'))
+      // What a window covers (the page behind the contact card) takes no tap.
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(box.y + box.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || element.contains(hit) || hit.contains(element);
+      });
+    return all
       .map((element) => {
         const box = element.getBoundingClientRect();
-        return { name: element.getAttribute('aria-label') ?? element.textContent, box };
+        // A control drawn inside another (a file row's buttons) takes its own taps.
+        const around = all.filter((other) => other !== element && other.contains(element));
+        return {
+          name: element.getAttribute('aria-label') ?? element.textContent,
+          box,
+          around: around.map((other) => other.getAttribute('aria-label') ?? other.textContent ?? ''),
+        };
       })
-      .filter(({ box }) => box.width > 0 && box.x < innerWidth && box.x + box.width > 0),
-  );
+      .filter(({ box }) => box.width > 0 && box.x < innerWidth && box.x + box.width > 0);
+  });
 }
 
+type Area = { name: string; x: number; y: number; width: number; height: number; around: string[] };
+
+/** Two areas share more than a sliver of the screen. */
+const overlap = (a: Area, b: Area) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
+/** Every touch area on screen: the controls' boxes, and each field across its room's height. */
+async function touchAreas(page: Page): Promise<Area[]> {
+  const controls = (await controlsOnScreen(page)).map(({ name, box, around }) => ({
+    name: name ?? '',
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+    around,
+  }));
+  const fields = (await fieldsOnScreen(page)).map(({ name, own, room }) => ({
+    name,
+    x: own.x,
+    width: own.width,
+    y: (room ?? own).y,
+    height: (room ?? own).height,
+    around: [],
+  }));
+  return [...controls, ...fields];
+}
+
+/**
+ * No two touch areas overlap, and each is at least 44×44, or stops where growing to 44 would reach
+ * into a neighbour's (controls closer than 44 share the room between them halfway).
+ */
 async function expectFingerSized(page: Page, where: string) {
-  const small = (await controlsOnScreen(page))
-    .filter(({ box }) => box.width < 44 || box.height < 44)
-    .map(({ name, box }) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
-  expect(small, `controls under 44×44 on ${where}`).toEqual([]);
+  // Until the drawer has slid away, the screen stands aside and moves.
+  const places = async () => JSON.stringify(await touchAreas(page));
+  await expect
+    .poll(
+      async () => {
+        const before = await places();
+        await page.waitForTimeout(100);
+        return before === (await places());
+      },
+      { message: `the controls of ${where} at rest` },
+    )
+    .toBe(true);
+  const areas = await touchAreas(page);
+  const crowded = (area: Area) => {
+    const grow = (44 - area.height) / 2;
+    const grown = { ...area, y: area.y - grow, height: 44 };
+    return areas.some((other) => other !== area && overlap(grown, other));
+  };
+  const small = areas
+    .filter((area) => area.width < 44 || (area.height < 44 && !crowded(area)))
+    .map(({ name, width, height }) => `${name} ${Math.round(width)}×${Math.round(height)}`);
+  expect(small, `touch areas under 44×44 on ${where}`).toEqual([]);
+  const overlapping = areas.flatMap((area, index) =>
+    areas
+      .slice(index + 1)
+      .filter(
+        (other) =>
+          overlap(area, other) && !area.around.includes(other.name) && !other.around.includes(area.name),
+      )
+      .map(
+        (other) =>
+          `${area.name} / ${other.name} ${JSON.stringify([area, other].map(({ x, y, width, height }) => [x, y, width, height].map(Math.round)))}`,
+      ),
+  );
+  expect(overlapping, `touch areas that overlap on ${where}`).toEqual([]);
 }
 
 type FieldReach = {
@@ -109,12 +187,7 @@ async function expectFieldsFingerSized(page: Page, where: string, count: number)
     fields.map(({ name }) => name),
     `the fields on ${where}`,
   ).toHaveLength(count);
-  const small = fields
-    .filter(({ own, room }) => own.width < 44 || Math.max(own.height, room?.height ?? 0) < 44)
-    .map(
-      ({ name, own, room }) => `${name} ${Math.round(own.width)}×${Math.round(room?.height ?? own.height)}`,
-    );
-  expect(small, `fields under 44×44 on ${where}`).toEqual([]);
+  await expectFingerSized(page, where);
 
   for (const { name, own, room } of fields) {
     const kind = await page
@@ -168,6 +241,43 @@ test('the closed drawer is out of the accessibility tree and of keyboard focus',
   `);
   await page.getByRole('button', { name: 'إغلاق القائمة' }).click();
   await expect(page.getByRole('button', { name: 'الصفحة الرئيسية', exact: true })).toHaveCount(0);
+});
+
+test('the open drawer keeps the screen behind it from screen readers and the keyboard', async ({ page }) => {
+  await choose(page, 'حساب المعدل');
+  await expect(page.getByPlaceholder('المعدل التراكمي')).toBeVisible();
+  await menu(page).click();
+  await expect(page.getByRole('button', { name: 'إغلاق القائمة' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'المعدل التراكمي' })).toHaveCount(0);
+  for (let step = 0; step < 20; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    expect(['المعدل التراكمي', 'الساعات المقطوعه', 'إحسب']).not.toContain(focused);
+  }
+});
+
+test('the search bar draws its focus as a ring along its rounded shape, its text clear of the end', async ({
+  page,
+}) => {
+  await choose(page, 'المواد الدراسية كافة');
+  const field = page.getByPlaceholder('ابحث عن اسم المادة . .');
+  await field.click();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveCSS('outline-style', 'none');
+  const bar = field.locator('..');
+  await expect(bar).toHaveCSS('border-top-color', 'rgb(41, 128, 185)');
+  await expect(bar).toHaveCSS('border-radius', '25px');
+  const [barBox, fieldPadding] = [
+    (await bar.boundingBox())!,
+    await field.evaluate((input) => getComputedStyle(input).paddingRight),
+  ];
+  const fieldBox = (await field.boundingBox())!;
+  // The text begins past the bar's rounded end, half the bar's height in from its edge.
+  expect(
+    barBox.x + barBox.width - (fieldBox.x + fieldBox.width) + parseFloat(fieldPadding),
+  ).toBeGreaterThanOrEqual(barBox.height / 2);
+  await page.getByRole('heading', { name: 'المواد الدراسية' }).filter({ visible: true }).click();
+  await expect(bar).toHaveCSS('border-top-color', 'rgb(236, 240, 241)');
 });
 
 test('every screen names its controls without glyph text, and every control is at least 44×44', async ({
@@ -239,7 +349,22 @@ test('every text field, drop-down and day field offers 44×44, and a click besid
   await page.getByRole('checkbox', { name: 'المادة 1 معادة' }).click();
   await expect(page.getByLabel('العلامة القديمة للمادة 1', { exact: true })).toBeVisible();
   await expectFieldsFingerSized(page, 'the GPA calculator', 2 + 7 * 2 + 1);
-  await expectFingerSized(page, 'the GPA calculator, a box ticked');
+
+  // Rows stand 40 apart: a click just above the line halfway between two rows' mark pickers
+  // opens the upper one, just below it the lower one.
+  const mark1 = (await page.getByLabel('علامة المادة 1', { exact: true }).boundingBox())!;
+  const mark2 = (await page.getByLabel('علامة المادة 2', { exact: true }).boundingBox())!;
+  const halfway = (mark1.y + mark1.height + mark2.y) / 2;
+  for (const [y, name] of [
+    [halfway - 1, 'علامة المادة 1'],
+    [halfway + 1, 'علامة المادة 2'],
+  ] as const) {
+    await page.mouse.click(mark1.x + mark1.width / 2, y);
+    expect(
+      (await reached(page)).opened,
+      `a click ${y - mark1.y - mark1.height} below the first mark`,
+    ).toEqual([name]);
+  }
 
   // The ticked box is narrower than a finger: a click just beside it, in its touch area, clears it.
   const ticked = page.getByRole('checkbox', { name: 'المادة 1 معادة' });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { MaterialCommunityIcons } from '../src/common/icons/glyphMaps';
+
 async function openContactPage(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
@@ -49,6 +51,10 @@ test('a tile opens the contact card and its close button closes it', async ({ pa
 
   const close = page.getByRole('button', { name: 'إغلاق البطاقة' });
   await expect(close).toBeVisible();
+  // The card's only way out is drawn filled, as the delete marks are, not as a faint ring.
+  const mark = close.locator('[aria-hidden=true]');
+  await expect(mark).toHaveCSS('font-family', 'app-MaterialCommunityIcons');
+  await expect(mark).toHaveText(String.fromCodePoint(MaterialCommunityIcons['close-circle']));
   await expect(page.getByText('الأردن', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'اتصل بي هاتفياً' })).toBeVisible();
   for (const label of ['فتح حساب تويتر', 'فتح حساب فيسبوك', 'فتح حساب إنستغرام']) {

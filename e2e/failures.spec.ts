@@ -159,6 +159,14 @@ test.describe('the home screen halves', () => {
     await expect(visible(page, FAILURE)).toBeVisible();
     await expect(page.getByLabel('حالة الطقس')).toBeVisible();
     await expect(button(page, 'فتح حساب المعدل')).toBeVisible();
+    // The line stands where the first card would, on a card's ground, not bare under the
+    // header's shadow strip.
+    const heading = (await page.getByText('أخر الأخبار', { exact: true }).boundingBox())!;
+    const failure = page.getByTestId('load-failure').filter({ visible: true }).locator('..');
+    const box = (await failure.boundingBox())!;
+    expect(box.y - (heading.y + heading.height)).toBeGreaterThanOrEqual(10);
+    expect([box.x, box.width]).toEqual([15, 360]);
+    await expect(failure).toHaveCSS('background-color', 'rgb(35, 46, 58)');
 
     await page.unroute('**/articles/');
     await button(page, RETRY).click();

@@ -89,14 +89,19 @@ test('the course rows run from the left: check box, old mark, mark, hours', asyn
   await page.screenshot({ path: test.info().outputPath('form-with-retake.png') });
 });
 
-test('the completed hours drop a typed point; bad input shows its message in a dialog', async ({ page }) => {
+test('the completed hours keep what is typed; bad input shows its message in a dialog', async ({ page }) => {
   const hours = page.getByPlaceholder('الساعات المقطوعه');
-  // Typed key by key, the point vanishes at once and the 5 then continues the number.
+  // Typed key by key, the field keeps the point and the calculation reads the whole number.
   await hours.pressSequentially('12.5');
-  await expect(hours).toHaveValue('125');
-  await hours.fill('');
-  await hours.pressSequentially('12.');
-  await expect(hours).toHaveValue('12');
+  await expect(hours).toHaveValue('12.5');
+  await page.getByPlaceholder('المعدل التراكمي').fill('3');
+  await page.getByRole('button', { name: 'إحسب' }).click();
+  await expect(page.getByRole('progressbar', { name: 'الساعات المقطوعة 12 من 100' })).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(hours).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+  await hours.fill('12.');
+  await expect(hours).toHaveValue('12.');
 
   await page.getByRole('button', { name: 'إحسب' }).click();
   await expect(page.getByText('please fill every thing !!', { exact: true })).toBeVisible();
@@ -107,7 +112,7 @@ test('the completed hours drop a typed point; bad input shows its message in a d
   await expect(page.getByText('Please insert a correct values !!', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'حسناً' }).click();
   await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
-  await expect(hours).toHaveValue('12');
+  await expect(hours).toHaveValue('12.');
 });
 
 test('a new GPA over 4 shows its message above the result window', async ({ page }) => {

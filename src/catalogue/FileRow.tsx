@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
     minWidth: 14,
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  share: touchTarget(20, 23, { marginHorizontal: 10 }),
+  // Its area ends where the download control's begins (that one reaches 12 beyond its glyph).
+  share: { ...touchTarget(20, 23, { marginHorizontal: 10 }), marginLeft: 12 },
   // The download control draws nothing around its glyph and word: room for a finger is padding.
   // Its content is at least as wide as its 20-unit glyph, whichever word stands under it.
   slot: { alignItems: 'center', ...touchTarget(20, 36) },

@@ -1,7 +1,7 @@
 // The design both subject lists share: load once, narrow by typing, open a subject, and add one
 // to the schedule with a swipe and a confirmation.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
 import { FieldRoom } from '../common/FieldRoom';
@@ -99,6 +99,8 @@ export function SubjectListView({ request, open, header }: Props) {
   const [state, setState] = useState<ListState>(initialState);
   const listEnd = useEndPadding(styles.listContent.paddingBottom);
   const searchField = useRef<TextInputInstance>(null);
+  // The bar draws the field's focus: a ring along its rounded shape, instead of the browser's square.
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const _get_all_subjects = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));
@@ -162,7 +164,7 @@ export function SubjectListView({ request, open, header }: Props) {
       <View style={[style_objects.main_container, styles.body]}>
         {/* The bar is 42 high: one unit of room above and below, and the magnifier's side focuses too. */}
         <FieldRoom box={{ marginBottom: 12 }} room={1} focus={() => searchField.current?.focus()}>
-          <View style={styles.searchBar}>
+          <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
             {state.search_string === '' ? (
               <Glyph font="FontAwesome" name="search" size={18} color="rgba(0,0,0,0.15)" />
             ) : (
@@ -183,6 +185,8 @@ export function SubjectListView({ request, open, header }: Props) {
               placeholderTextColor="#95a5a6"
               value={state.search_string}
               onChangeText={local_search}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               autoCorrect={false}
               autoCapitalize="none"
             />
@@ -200,6 +204,9 @@ export function SubjectListView({ request, open, header }: Props) {
   );
 }
 
+// React Native's outline styles know no "none"; the browser's focus ring is drawn whatever its width.
+const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 const styles = StyleSheet.create({
   // The list keeps to the screen's height (the catalogue stack's cards keep to the window): a list
   // that grows with its rows neither scrolls nor stops drawing rows.
@@ -211,11 +218,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ecf0f1',
     borderRadius: 25,
-    paddingHorizontal: 15,
+    // Drawn all the time, so that the ring of a focused field moves nothing.
+    borderWidth: 2,
+    borderColor: '#ecf0f1',
+    paddingHorizontal: 13,
     height: 42,
   },
+  searchBarFocused: { borderColor: colors.main_color },
   clear: touchTarget(20),
-  searchField: { flex: 1, height: '100%', textAlign: 'right', color: '#21303f', fontSize: 15, marginLeft: 8 },
+  searchField: {
+    flex: 1,
+    height: '100%',
+    textAlign: 'right',
+    color: '#21303f',
+    fontSize: 15,
+    // The clear button's area reaches 12 beyond its glyph: the field begins where it ends.
+    marginLeft: 12,
+    // The text keeps clear of the bar's rounded end, as the other fields keep their padding.
+    paddingHorizontal: 8,
+    // The bar draws the focus; the browser's own square outline would stand inside it (the
+    // phone draws none).
+    ...webNoOutline,
+  },
   // Rows stand 7 apart, and 15 free lie below the last: its own 7 and 8 of the list's. A margin
   // instead of a separator spares every row a component of its own.
   item: { marginBottom: 7 },

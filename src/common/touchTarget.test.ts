@@ -21,3 +21,21 @@ describe('the room around a small control', () => {
     },
   );
 });
+
+describe('controls closer than 44 one above the other', () => {
+  test.each([
+    // height, distance top to top, the area's height
+    [38, 40, 40],
+    [40, 40, 40],
+    [17, 40, 39],
+    [22, 50, 44],
+    [38, 41, 40],
+  ])(
+    'a control %p high with its neighbours %p apart reaches %p, never past halfway',
+    (height, pitchY, area) => {
+      const room = touchTarget(44, height, { pitchY });
+      expect(height + 2 * room.paddingVertical).toBe(area);
+      expect(room.paddingVertical + room.marginVertical).toBe(0);
+    },
+  );
+});

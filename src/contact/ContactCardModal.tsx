@@ -63,7 +63,13 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
               onPress={hide}
               style={styles.close}
             >
-              <Glyph name="closecircle" size={22} color={colors.main_back_color_light} />
+              {/* The filled circle with a cross: AntDesign's own close-circle is only its outline. */}
+              <Glyph
+                font="MaterialCommunityIcons"
+                name="close-circle"
+                size={22}
+                color={colors.main_back_color_light}
+              />
             </Pressable>
           </View>
           <Image source={portraitOf(user.pp)} style={styles.portrait} accessibilityLabel="الصورة الشخصية" />

@@ -122,19 +122,44 @@ describe('the form', () => {
     expect(shown(oldMarkPicker(1))).toBe('ب');
   });
 
+  /** Types `text` into the field one key at a time, each key added to what the field shows. */
+  function typeKeys(field: () => ReactTestInstance, text: string) {
+    for (const key of text) fireEvent.changeText(field(), `${field().props.value}${key}`);
+  }
+
   test.each([
-    ['12.', '12'],
-    ['12.5', '12'],
-    ['007', '7'],
-    ['30a', '30'],
-    ['', ''],
-    ['.', ''],
-  ])('typing "%s" into the completed hours leaves "%s"', async (typed, expected) => {
-    await renderScreen();
-    fireEvent.changeText(hoursField(), typed);
-    expect(hoursField()).toHaveProp('value', expected);
-    expect(hoursField()).toHaveProp('placeholder', 'الساعات المقطوعه');
-  });
+    // typed key by key, the completed hours the calculation reads (the total with one 3-hour course)
+    ['12.5', '15'],
+    ['007', '10'],
+    ['30a', '33'],
+    ['٣٠', '33'],
+  ])(
+    'the completed hours keep "%s" as typed, and the calculation reads its whole number',
+    async (typed, total) => {
+      await renderScreen();
+      fill({ gpa: '3', rows: [{ row: 1, mark: 'أ' }] });
+      typeKeys(hoursField, typed);
+      expect(hoursField()).toHaveProp('value', typed);
+      await pressCalculate();
+      expect(alerts.calls()).toEqual([]);
+      expect(screen.getByLabelText(`الساعات المقطوعة ${total} من 100`)).toBeTruthy();
+    },
+  );
+
+  test.each(['', '.', ' -'])(
+    'completed hours "%s" hold no number, so calculating asks for everything',
+    async (typed) => {
+      await renderScreen();
+      fill({ gpa: '3' });
+      typeKeys(hoursField, `12${typed}`);
+      // Taken back key by key to what was left: the field is what the student sees.
+      fireEvent.changeText(hoursField(), typed);
+      expect(hoursField()).toHaveProp('value', typed);
+      expect(hoursField()).toHaveProp('placeholder', 'الساعات المقطوعه');
+      await pressCalculate();
+      expect(alerts.calls().map((call) => call.title)).toEqual(['please fill every thing !!']);
+    },
+  );
 
   test('the cumulative GPA keeps exactly what was typed', async () => {
     await renderScreen();

@@ -1,75 +1,29 @@
 // The GPA calculator: the form of the two typed values and seven course rows, and the result window.
-import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
-import { FieldRoom, SelectRoom } from '../common/FieldRoom';
+import { FieldRoom } from '../common/FieldRoom';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
-import { alertMessage } from '../platform/dialogs';
-import { formatFull, formatTwoDecimals } from './format';
-import {
-  courseRow,
-  entryTest,
-  GradeScale,
-  gradeLabel,
-  gradeValue,
-  HoursChoices,
-  initialState,
-  readCompletedHours,
-  readCumulativeGpa,
-  reload,
-  ROW_NUMBERS,
-  withRow,
-  type CourseRow,
-  type CreditHours,
-  type GpaCalculatorState,
-  type Mark,
-  type RowNumber,
-} from './gpa';
-import { ProgressRing } from './ProgressRing';
+import { CourseRowControls } from './CourseRowControls';
+import { formatFull } from './format';
+import { courseRow, ROW_NUMBERS } from './gpa';
+import { ResultWindow } from './ResultWindow';
+import { useGpaForm } from './useGpaForm';
 
-export const RETAKE_QUESTION = 'هل المادة معادة ؟';
+export { RETAKE_QUESTION } from './CourseRowControls';
 
 export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'GPACalculator'>) {
-  const [state, setState] = useState<GpaCalculatorState>(initialState);
+  const form = useGpaForm();
+  const { state } = form;
   const formEnd = useEndPadding(styles.form.paddingBottom);
-  // A message that comes with the result window waits until the window is up, so that it shows above it.
-  const messageWithWindow = useRef<string | null>(null);
   const gpaField = useRef<TextInputInstance>(null);
   const hoursField = useRef<TextInputInstance>(null);
-
-  useEffect(() => {
-    const message = messageWithWindow.current;
-    if (state.v && message !== null) {
-      messageWithWindow.current = null;
-      alertMessage(message);
-    }
-  }, [state.v]);
-
-  const changeRow = (row: RowNumber, change: Partial<CourseRow>) =>
-    setState((current) => withRow(current, row, change));
-
-  const handleChangeGpa = (text: string) => setState((current) => ({ ...current, fullGPA: text }));
-
-  const handleChangeHours = (text: string) =>
-    setState((current) => ({ ...current, Allhours: readCompletedHours(text) }));
-
-  const pressCalculate = () => {
-    const outcome = entryTest(state);
-    if (outcome.message !== null) {
-      if (outcome.state.v) messageWithWindow.current = outcome.message;
-      else alertMessage(outcome.message);
-    }
-    setState(outcome.state);
-  };
-
-  const pressBack = () => setState((current) => reload({ ...current, v: false, avg: '' }));
 
   return (
     <View style={styles.screen}>
@@ -83,7 +37,7 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
             ref={gpaField}
             style={styles.field}
             value={typeof state.fullGPA === 'number' ? formatFull(state.fullGPA) : state.fullGPA}
-            onChangeText={handleChangeGpa}
+            onChangeText={form.handleChangeGpa}
             keyboardType="numeric"
             placeholder="المعدل التراكمي"
             placeholderTextColor={colors.main_light_color}
@@ -95,8 +49,8 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
           <TextInput
             ref={hoursField}
             style={styles.field}
-            value={state.Allhours === null ? '' : formatFull(state.Allhours)}
-            onChangeText={handleChangeHours}
+            value={form.hoursText}
+            onChangeText={form.handleChangeHours}
             keyboardType="numeric"
             placeholder="الساعات المقطوعه"
             placeholderTextColor={colors.main_light_color}
@@ -109,13 +63,13 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
             key={row}
             row={row}
             fields={courseRow(state, row)}
-            onChange={(change) => changeRow(row, change)}
+            onChange={(change) => form.changeRow(row, change)}
           />
         ))}
         <ActionButton
           label="إحسب"
           icon="calculator"
-          onPress={pressCalculate}
+          onPress={form.pressCalculate}
           containerStyle={styles.calculate}
         />
       </ScrollView>
@@ -129,146 +83,32 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
         <Glyph font="MaterialCommunityIcons" name="menu" size={22} color={colors.main_light_color} />
       </Pressable>
 
-      <ResultWindow state={state} onBack={pressBack} />
+      <ResultWindow state={state} onBack={form.pressBack} />
     </View>
-  );
-}
-
-type CourseRowControlsProps = {
-  row: RowNumber;
-  fields: CourseRow;
-  onChange: (change: Partial<CourseRow>) => void;
-};
-
-function CourseRowControls({ row, fields, onChange }: CourseRowControlsProps) {
-  const { retake, oldMark, mark, hours } = fields;
-  return (
-    // In the browser the pickers are 17 high in the row's 38.
-    <SelectRoom box={rowBox} room={ROW_ROOM}>
-      <View style={styles.row}>
-        {/* The box keeps its width in the row; its touch area reaches beyond it on every side. */}
-        <View style={{ width: retake ? '8%' : '38%' }}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: retake }}
-            // The web build reads the ticked state only from aria-checked.
-            aria-checked={retake}
-            accessibilityLabel={`المادة ${row} معادة`}
-            onPress={() => onChange({ retake: !retake })}
-            style={styles.checkBoxRoom}
-          >
-            <View style={styles.checkBox}>
-              <Glyph
-                font="FontAwesome"
-                name={retake ? 'check-square-o' : 'square-o'}
-                size={18}
-                color="#fff"
-              />
-              <Text style={styles.checkBoxTitle}>{retake ? '.' : RETAKE_QUESTION}</Text>
-            </View>
-          </Pressable>
-        </View>
-        {retake && (
-          <MarkPicker
-            value={oldMark}
-            label={`العلامة القديمة للمادة ${row}`}
-            onChange={(value) => onChange({ oldMark: value })}
-          />
-        )}
-        <MarkPicker
-          value={mark}
-          label={`علامة المادة ${row}`}
-          onChange={(value) => onChange({ mark: value })}
-        />
-        <Picker
-          accessibilityRole="combobox"
-          accessibilityLabel={`الساعات المعتمدة للمادة ${row}`}
-          selectedValue={String(hours)}
-          onValueChange={(value) => onChange({ hours: Number(value) as CreditHours })}
-          style={[styles.picker, styles.hoursPicker]}
-          dropdownIconColor={colors.main_light_color}
-        >
-          {HoursChoices.map((choice) => (
-            <Picker.Item key={choice} label={String(choice)} value={String(choice)} />
-          ))}
-        </Picker>
-      </View>
-    </SelectRoom>
-  );
-}
-
-function MarkPicker({
-  value,
-  label,
-  onChange,
-}: {
-  value: Mark;
-  label: string;
-  onChange: (value: Mark) => void;
-}) {
-  return (
-    <Picker
-      accessibilityRole="combobox"
-      accessibilityLabel={label}
-      selectedValue={gradeLabel(value)}
-      onValueChange={(picked) => onChange(gradeValue(String(picked)))}
-      style={[styles.picker, styles.markPicker]}
-      dropdownIconColor={colors.main_light_color}
-    >
-      {GradeScale.map((entry) => (
-        // Labels are unique, so the picker carries the label and the value is looked up again.
-        <Picker.Item key={entry.label} label={entry.label} value={entry.label} />
-      ))}
-    </Picker>
-  );
-}
-
-// The window closes only through its back button: the Android back key is ignored on purpose.
-function keepOpen() {}
-
-function ResultWindow({ state, onBack }: { state: GpaCalculatorState; onBack: () => void }) {
-  const { totalHours, semGPA, semesterHours, fullGPA, avg } = state;
-  return (
-    <Modal visible={state.v} transparent animationType="fade" onRequestClose={keepOpen}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
-          <Text style={styles.resultText}>الساعات المقطوعه :</Text>
-          <ProgressRing
-            percent={totalHours}
-            radius={50}
-            ringWidth={8}
-            label={`الساعات المقطوعة ${formatFull(totalHours)} من 100`}
-          >
-            <Text style={[styles.resultText, styles.ringNumber]}>{formatFull(totalHours)}</Text>
-          </ProgressRing>
-          <View style={styles.semesterLine}>
-            <Text style={styles.resultText}>{'المعدل الفصلي : ' + formatFull(semGPA)}</Text>
-            <Text style={styles.resultText}>{'الساعات الفصلية : ' + formatFull(semesterHours)}</Text>
-          </View>
-          <Text style={styles.resultText}>
-            {'المعدل التراكمي : ' + formatTwoDecimals(readCumulativeGpa(fullGPA))}
-          </Text>
-          <Text style={styles.resultText}>{'وضع الطالب : ' + avg}</Text>
-          <ActionButton label="رجوع" icon="calculator" onPress={onBack} containerStyle={styles.back} />
-        </View>
-      </View>
-    </Modal>
   );
 }
 
 /** The typed fields: their padding and one line of text make them 33 high. */
 const FIELD_ROOM = touchTarget(300, 33).paddingVertical;
 const fieldBox = { width: 300, marginBottom: 15 };
-/** A course row stands 40 high with its border. */
-const ROW_ROOM = touchTarget(44, 40).paddingVertical;
-const rowBox = { alignSelf: 'stretch' } as const;
-/** A ticked box takes 8 % of the row: 23 wide on a phone 320 wide, 38 high with its padding. */
-const CHECK_BOX_ROOM = touchTarget(23, 38);
+
+/**
+ * The menu glyph stands 20 from the top and the first field's room begins at 49: the button's
+ * area reaches 44 upwards and stops short of that room.
+ */
+const MENU_ROOM = { paddingTop: 16, paddingBottom: 6, marginTop: -16, marginBottom: -6 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
-  menuButton: { position: 'absolute', top: 20, right: 20, zIndex: 10, ...touchTarget(22) },
+  menuButton: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    zIndex: 10,
+    ...touchTarget(22),
+    ...MENU_ROOM,
+  },
   field: {
     textAlign: 'center',
     color: colors.main_light_color,
@@ -276,48 +116,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.main_light_color,
     paddingVertical: 8,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.1)',
-  },
-  checkBoxRoom: CHECK_BOX_ROOM,
-  checkBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.main_back_color,
-    borderWidth: 0,
-    paddingVertical: 10,
-  },
-  checkBoxTitle: { color: '#fff', fontSize: 10, marginLeft: 4, flexShrink: 1 },
-  picker: {
-    color: colors.main_light_color,
-    backgroundColor: colors.main_back_color,
-    borderWidth: 0,
-  },
-  markPicker: { width: '29%' },
-  hoursPicker: { width: '23%' },
   calculate: { marginTop: 25 },
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: {
-    height: '50%',
-    width: '90%',
-    backgroundColor: colors.main_back_color_light,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    paddingVertical: 10,
-  },
-  resultText: { color: '#fff' },
-  ringNumber: { fontSize: 18 },
-  semesterLine: {
-    alignSelf: 'stretch',
-    // Read from the right: the semester GPA comes first.
-    flexDirection: 'row-reverse',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-  },
-  back: { width: '90%', margin: '5%' },
 });

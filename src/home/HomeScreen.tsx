@@ -102,7 +102,15 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
             renderItem={({ item }) => <ArticleCard {...item} />}
             ListHeaderComponent={<NewsHeader navigation={navigation} />}
             ListHeaderComponentStyle={styles.pinned}
-            ListEmptyComponent={news.state === 'failed' ? <LoadFailure onRetry={retry} /> : undefined}
+            ListEmptyComponent={
+              news.state === 'failed' ? (
+                // Where the first card would stand, on a card's own ground: the header's shadow
+                // strip falls over it as it falls over the cards.
+                <View style={styles.failure}>
+                  <LoadFailure onRetry={retry} />
+                </View>
+              ) : undefined
+            }
             stickyHeaderIndices={[0]}
             contentContainerStyle={[styles.list, listEnd]}
           />
@@ -212,4 +220,5 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   shadow: { position: 'absolute', left: 0, right: 0, top: '100%', height: 50, opacity: 0.75 },
+  failure: { marginTop: 10, borderRadius: 5, backgroundColor: colors.main_back_color_d1 },
 });

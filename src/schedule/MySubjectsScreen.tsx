@@ -186,7 +186,9 @@ const linkRoom = touchTarget(141, 19);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { ...style_objects.main_container, padding: 0 },
-  content: { padding: 12 },
+  // The first row's delete marks stand 9 above their tiles and reach 14 above that: 23 keeps
+  // them clear of the header's menu button.
+  content: { padding: 12, paddingTop: 23 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   tile: { flex: 1, marginBottom: TILE_BOTTOM },
   band: {

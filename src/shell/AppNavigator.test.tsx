@@ -80,4 +80,22 @@ describe('the drawer', () => {
     }
     expect(screen.getByRole('button', { name: 'إغلاق القائمة' })).toBeTruthy();
   });
+
+  test('open, the drawer keeps the screen behind it from screen readers, and closed gives it back', async () => {
+    const app = renderApp();
+    await screen.findAllByText('الصفحة الرئيسية');
+    await act(async () => app.navigation.navigate('GPACalculator'));
+    expect(await screen.findByLabelText('المعدل التراكمي')).toBeTruthy();
+
+    await openDrawer();
+    expect(screen.queryByLabelText('المعدل التراكمي')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إحسب' })).toBeNull();
+    expect(screen.getByLabelText('المعدل التراكمي', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'حساب المعدل' })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إغلاق القائمة' })));
+    expect(screen.getByLabelText('المعدل التراكمي')).toBeTruthy();
+    expect(screen.queryByText('شارك!')).toBeNull();
+    await settle();
+  });
 });

@@ -19,6 +19,7 @@ import { lazyScreen } from './lazyScreen';
 import { loadLater } from './loadLater';
 import { keepRemindersArmed, setUpNotifications } from './notificationSetup';
 import { prefetchScreens } from './prefetchScreens';
+import { SceneBehindDrawer } from './SceneBehindDrawer';
 
 setUpNotifications();
 keepRemindersArmed();
@@ -59,6 +60,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerPanel {...props} />}
+      screenLayout={({ children }) => <SceneBehindDrawer>{children}</SceneBehindDrawer>}
       screenOptions={{
         headerShown: false,
         // Screens keep clear of the status bar; the catalogue stack's header adds no inset of its own.

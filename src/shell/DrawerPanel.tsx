@@ -6,17 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
+import { hiddenFromReaders } from './hiddenFromReaders';
 
 const box = require('../common/images/box.png');
-
-// The closed drawer stands off screen but would still be read and reached with the keyboard: the
-// phone's screen readers skip it, and the browser makes it inert.
-const closedProps = {
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  'aria-hidden': true,
-  ...(Platform.OS === 'web' ? { inert: true } : null),
-} as const;
 
 /**
  * Whether the first frame has been shown. The drawer is closed at start, and in the browser
@@ -34,12 +26,13 @@ function useAfterFirstFrame(): boolean {
 
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
+  // The closed drawer stands off screen but would still be read and reached with the keyboard.
   const closed = useDrawerStatus() === 'closed';
   const ready = useAfterFirstFrame();
   if (!ready) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
-      {...(closed ? closedProps : null)}
+      {...(closed ? hiddenFromReaders : null)}
       style={[style_objects.main_container, styles.panel]}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >

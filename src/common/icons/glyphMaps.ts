@@ -5,7 +5,6 @@ export const AntDesign = {
   calendar: 61753,
   'check-circle': 62505,
   'clock-circle': 62511,
-  'close-circle': 62513,
   download: 61820,
   'file-pdf': 62587,
   fork: 62603,
