@@ -109,13 +109,21 @@ async function expectFingerSized(page: Page, where: string) {
     )
     .toBe(true);
   const areas = await touchAreas(page);
-  const crowded = (area: Area) => {
-    const grow = (44 - area.height) / 2;
-    const grown = { ...area, y: area.y - grow, height: 44 };
+  // An area short of 44 in one direction is right only where growing it to 44 that way would
+  // reach into a neighbour's.
+  const crowded = (area: Area, across: 'height' | 'width') => {
+    const grow = (44 - area[across]) / 2;
+    const grown =
+      across === 'height'
+        ? { ...area, y: area.y - grow, height: 44 }
+        : { ...area, x: area.x - grow, width: 44 };
     return areas.some((other) => other !== area && overlap(grown, other));
   };
   const small = areas
-    .filter((area) => area.width < 44 || (area.height < 44 && !crowded(area)))
+    .filter(
+      (area) =>
+        (area.width < 44 && !crowded(area, 'width')) || (area.height < 44 && !crowded(area, 'height')),
+    )
     .map(({ name, width, height }) => `${name} ${Math.round(width)}×${Math.round(height)}`);
   expect(small, `touch areas under 44×44 on ${where}`).toEqual([]);
   const overlapping = areas.flatMap((area, index) =>

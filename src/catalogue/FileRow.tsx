@@ -135,10 +135,11 @@ const styles = StyleSheet.create({
     minWidth: 14,
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  // Its area ends where the download control's begins (that one reaches 12 beyond its glyph).
-  share: { ...touchTarget(20, 23, { marginHorizontal: 10 }), marginLeft: 12 },
+  // The share and download glyphs stand 10 apart: each area stops halfway, on the side facing the
+  // other, with padding and margin traded so that neither glyph moves.
+  share: { ...touchTarget(20, 23, { marginHorizontal: 10 }), paddingLeft: 5, marginLeft: 5 },
   // The download control draws nothing around its glyph and word: room for a finger is padding.
   // Its content is at least as wide as its 20-unit glyph, whichever word stands under it.
-  slot: { alignItems: 'center', ...touchTarget(20, 36) },
+  slot: { alignItems: 'center', ...touchTarget(20, 36), paddingRight: 5, marginRight: -5 },
   slotText: { color: colors.main_back_color, fontSize: 10, marginTop: 2 },
 });
