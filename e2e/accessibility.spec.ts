@@ -92,12 +92,10 @@ async function touchAreas(page: Page): Promise<Area[]> {
 }
 
 /**
- * No two touch areas overlap, and each is at least 44×44, or stops where growing to 44 would reach
- * into a neighbour's (controls closer than 44 share the room between them halfway).
+ * Waits until `places` reads the same twice 100 ms apart: until the drawer has slid away, the
+ * screen stands aside and moves.
  */
-async function expectFingerSized(page: Page, where: string) {
-  // Until the drawer has slid away, the screen stands aside and moves.
-  const places = async () => JSON.stringify(await touchAreas(page));
+async function atRest(page: Page, places: () => Promise<string>, what: string) {
   await expect
     .poll(
       async () => {
@@ -105,9 +103,17 @@ async function expectFingerSized(page: Page, where: string) {
         await page.waitForTimeout(100);
         return before === (await places());
       },
-      { message: `the controls of ${where} at rest` },
+      { message: `${what} at rest` },
     )
     .toBe(true);
+}
+
+/**
+ * No two touch areas overlap, and each is at least 44×44, or stops where growing to 44 would reach
+ * into a neighbour's (controls closer than 44 share the room between them halfway).
+ */
+async function expectFingerSized(page: Page, where: string) {
+  await atRest(page, async () => JSON.stringify(await touchAreas(page)), `the controls of ${where}`);
   const areas = await touchAreas(page);
   // An area short of 44 in one direction is right only where growing it to 44 that way would
   // reach into a neighbour's.
@@ -178,18 +184,11 @@ const reached = (page: Page) =>
  * the room above and below the field focuses it, and opens it when it is a drop-down or a day.
  */
 async function expectFieldsFingerSized(page: Page, where: string, count: number) {
-  // Until the drawer has slid away, the screen stands aside and moves.
-  const places = async () => JSON.stringify((await fieldsOnScreen(page)).map(({ own }) => own));
-  await expect
-    .poll(
-      async () => {
-        const before = await places();
-        await page.waitForTimeout(100);
-        return before === (await places());
-      },
-      { message: `the fields of ${where} at rest` },
-    )
-    .toBe(true);
+  await atRest(
+    page,
+    async () => JSON.stringify((await fieldsOnScreen(page)).map(({ own }) => own)),
+    `the fields of ${where}`,
+  );
   const fields = await fieldsOnScreen(page);
   expect(
     fields.map(({ name }) => name),

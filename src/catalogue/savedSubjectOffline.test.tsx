@@ -169,6 +169,18 @@ describe('the files of a saved subject on the phone', () => {
   const download = (name: string) =>
     act(async () => fireEvent.press(screen.getByLabelText(`تنزيل الملف ${name} إلى الهاتف`)));
 
+  /** Opens the detail, downloads its course pack and taps the copy on the phone. */
+  async function openKeptPack() {
+    await openDetail();
+    await screen.findByText('دوسية المادة');
+    await download('دوسية المادة');
+    await settle();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
+    );
+    await settle();
+  }
+
   test('"تنزيل" keeps the file; the row then says it is on the phone and opens that copy', async () => {
     await saveSubject();
     fakeFiles.serve(packLink, '%PDF pack');
@@ -239,14 +251,7 @@ describe('the files of a saved subject on the phone', () => {
     await saveSubject();
     fakeFiles.serve(packLink, '%PDF pack');
     fakeIntents.noActivity = true;
-    await openDetail();
-    await screen.findByText('دوسية المادة');
-    await download('دوسية المادة');
-    await settle();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
-    );
-    await settle();
+    await openKeptPack();
     expect(alerts.last()).toMatchObject({
       title: DOWNLOAD_TEXTS.noReaderTitle,
       message: DOWNLOAD_TEXTS.noReader,
@@ -266,14 +271,7 @@ describe('the files of a saved subject on the phone', () => {
     fakeFiles.serve(packLink, '%PDF pack');
     fakeIntents.noActivity = true;
     fakeSharing.fail = 'Failed to share the file';
-    await openDetail();
-    await screen.findByText('دوسية المادة');
-    await download('دوسية المادة');
-    await settle();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'فتح نسخة الهاتف من الملف دوسية المادة' })),
-    );
-    await settle();
+    await openKeptPack();
     await act(async () => alerts.press('نعم'));
     await settle();
     expect(alerts.calls().map((call) => call.title)).toEqual([
