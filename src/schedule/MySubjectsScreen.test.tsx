@@ -162,6 +162,8 @@ describe('the empty schedule', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'إضافة موادك الخاصة.' })));
     expect(app.where()).toMatchObject({ drawer: 'subjectsList', stack: ['subjectsList'] });
+    // The list's own load ends (no reply is faked here) before the test does, however slow the run.
+    await screen.findByText('تعذّر الاتصال بالخادم');
   });
 
   test('its link shows the list even when a subject is left open in the catalogue', async () => {
