@@ -5,6 +5,10 @@ export type Settings = {
   WeatherApiBaseUrl: string;
   WeatherApiKey: string;
   WeatherSiteBaseUrl: string;
+  /** The scheme of the phone's links into the app. */
+  AppScheme: string;
+  /** The web app's address for students (scheme and host), or empty when there is none. */
+  WebAppUrl: string;
   /** True when the build carries a Firebase configuration, so that pushes can arrive. */
   pushEnabled: boolean;
 };
@@ -17,7 +21,9 @@ export type SettingsEnv = Partial<
     | 'WEATHER_API_BASE_URL'
     | 'WEATHER_API_KEY'
     | 'WEATHER_SITE_BASE_URL'
-    | 'GOOGLE_SERVICES_FILE',
+    | 'GOOGLE_SERVICES_FILE'
+    | 'APP_SCHEME'
+    | 'WEB_APP_URL',
     string | undefined
   >
 >;

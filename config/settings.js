@@ -11,6 +11,11 @@ const defaultSettings = Object.freeze({
   WeatherApiBaseUrl: 'https://api.openweathermap.org',
   WeatherApiKey: '',
   WeatherSiteBaseUrl: 'https://openweathermap.org',
+  // The phone's own links into the app (studycompanion://catalogue/12).
+  AppScheme: 'studycompanion',
+  // Where the web app is served for students (https, no path), or empty: then the phone shares its
+  // own scheme's links and opens no web links itself.
+  WebAppUrl: '',
   // Pushes need the build's Firebase configuration (GOOGLE_SERVICES_FILE); without it they are off.
   pushEnabled: false,
 });
@@ -75,8 +80,23 @@ function resolveSettings(env) {
         '(WEATHER_API_BASE_URL is SERVICE_BASE_URL); the service holds the key (OPENWEATHER_API_KEY)',
     );
   }
+  const AppScheme = given(env.APP_SCHEME) ?? defaultSettings.AppScheme;
+  // A URI scheme (RFC 3986) in lower case, and none the phone already gives to the browser.
+  if (
+    !/^[a-z][a-z0-9+.-]{1,39}$/.test(AppScheme) ||
+    /^(https?|file|content|intent|javascript)$/.test(AppScheme)
+  ) {
+    throw new SettingsError(
+      `AppScheme (APP_SCHEME): "${AppScheme}" must be 2 to 40 lower-case letters, digits, "+", "-" or "." ` +
+        'starting with a letter, and not a scheme the phone already uses',
+    );
+  }
+  const webAppUrl = given(env.WEB_APP_URL);
+  const WebAppUrl = webAppUrl === undefined ? '' : checkBaseUrl('WebAppUrl (WEB_APP_URL)', webAppUrl);
   return {
     appName,
+    AppScheme,
+    WebAppUrl,
     PushSenderId,
     ServiceBaseUrl,
     WeatherApiBaseUrl,

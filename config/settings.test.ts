@@ -16,6 +16,9 @@ describe('build-time settings', () => {
     ['PUSH_SENDER_ID', '123456789012'],
     ['WEATHER_API_KEY', '0123456789abcdef0123456789abcdef'],
     ['APP_NAME', 'Dalil_2'],
+    ['APP_SCHEME', 'dalil-ju'],
+    ['WEB_APP_URL', 'https://dalil.example.edu'],
+    ['WEB_APP_URL', 'http://127.0.0.1:8080'],
   ])('%s=%s is accepted', (name, value) => {
     expect(() => resolveSettings({ [name]: value })).not.toThrow();
   });
@@ -32,6 +35,12 @@ describe('build-time settings', () => {
     ['WEATHER_API_KEY', '0123456789ABCDEF0123456789ABCDEF', 'WeatherApiKey'],
     ['WEATHER_API_KEY', 'short', 'WeatherApiKey'],
     ['APP_NAME', 'تطبيق', 'APP_NAME'],
+    ['APP_SCHEME', 'https', 'AppScheme'],
+    ['APP_SCHEME', 'Dalil', 'AppScheme'],
+    ['APP_SCHEME', 'dalil://', 'AppScheme'],
+    ['APP_SCHEME', 'd', 'AppScheme'],
+    ['WEB_APP_URL', 'http://dalil.example.edu', 'WebAppUrl'],
+    ['WEB_APP_URL', 'https://dalil.example.edu/app/', 'WebAppUrl'],
   ])('%s=%s fails naming %s', (name, value, setting) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(setting);
   });

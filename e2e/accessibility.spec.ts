@@ -2,7 +2,7 @@
 // they do and not by the icon fonts' private characters, and touch areas of at least 44×44.
 import { expect, test, type Page } from '@playwright/test';
 
-import { drawerEntries } from '../src/shell/drawerEntries';
+import { drawerEntries } from '../src/shell/routeTable';
 
 const saved = {
   1: { pk: 1, name: 'مقدمة في البرمجة', major: { pk: 1, name: 'علم الحاسوب' }, level: 1 },

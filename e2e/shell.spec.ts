@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { drawerEntries } from '../src/shell/drawerEntries';
+import { drawerEntries } from '../src/shell/routeTable';
 
 const entries = drawerEntries.map((entry) => entry.title);
 

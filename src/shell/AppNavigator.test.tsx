@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { settle } from '../test/console';
 import { renderApp } from '../test/renderApp';
-import { drawerEntries } from './drawerEntries';
+import { drawerEntries } from './routeTable';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);

@@ -7,18 +7,20 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipped } from '../common/clip';
-import type { DrawerParamList, DrawerRouteName } from '../common/routes';
+import type { DrawerParamList } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
+import { settings } from '../common/settings';
 import { colors } from '../common/theme';
 import HomeScreen from '../home/HomeScreen';
 import { DialogHost } from '../platform/dialogs';
-import { drawerEntries } from './drawerEntries';
 import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
+import { buildLinking } from './linking';
 import { loadLater } from './loadLater';
 import { keepRemindersArmed, setUpNotifications } from './notificationSetup';
 import { prefetchScreens } from './prefetchScreens';
+import { routeTable } from './routeTable';
 import { SceneBehindDrawer } from './SceneBehindDrawer';
 
 setUpNotifications();
@@ -28,15 +30,17 @@ prefetchScreens();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // Only the home screen is evaluated at start; every other screen when it is first opened.
-const screens: Record<DrawerRouteName, React.ComponentType<any>> = {
-  Home: HomeScreen,
-  subjectsList: lazyScreen(() => loadLater('catalogue')),
-  OptinalSubjectsList: lazyScreen(() => loadLater('optionalSubjects')),
-  mySubjects: lazyScreen(() => loadLater('mySubjects')),
-  myClasses: lazyScreen(() => loadLater('importantDates')),
-  GPACalculator: lazyScreen(() => loadLater('gpaCalculator')),
-  contactus: lazyScreen(() => loadLater('contact')),
-};
+const drawerScreens = routeTable.map((row) => ({
+  ...row,
+  component: withScreenBoundary<any>(
+    row.screen === 'home'
+      ? HomeScreen
+      : lazyScreen(() => loadLater(row.screen as Exclude<typeof row.screen, 'home'>)),
+    { name: row.route, frame: 'drawer', title: row.entry?.title },
+  ),
+}));
+
+const linking = buildLinking(settings);
 
 // The provider draws nothing until it knows the insets. The phone reports them before the first
 // render; the browser only after a layout pass, so there the first frame assumes none (as the
@@ -75,21 +79,22 @@ export function DrawerNavigator() {
         overlayAccessibilityLabel: 'إغلاق القائمة',
       }}
     >
-      {drawerEntries.map((entry) => (
+      {drawerScreens.map(({ route, entry, component }) => (
         <Drawer.Screen
-          key={entry.route}
-          name={entry.route}
-          component={withScreenBoundary(screens[entry.route], {
-            name: entry.route,
-            frame: 'drawer',
-            title: entry.title,
-          })}
-          options={{
-            title: entry.title,
-            drawerLabel: ({ color, focused }) => (
-              <DrawerEntryLabel entry={entry} color={color} focused={focused} />
-            ),
-          }}
+          key={route}
+          name={route}
+          component={component}
+          options={
+            entry
+              ? {
+                  title: entry.title,
+                  drawerLabel: ({ color, focused }) => (
+                    <DrawerEntryLabel entry={{ route, ...entry }} color={color} focused={focused} />
+                  ),
+                }
+              : // Reached by its address only: no entry in the drawer.
+                { drawerItemStyle: { display: 'none' } }
+          }
         />
       ))}
     </Drawer.Navigator>
@@ -101,7 +106,7 @@ export default function AppNavigator() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         {/* The app lays out its right-to-left rows itself; the navigator must not mirror them. */}
-        <NavigationContainer direction="ltr" theme={navigationTheme}>
+        <NavigationContainer direction="ltr" theme={navigationTheme} linking={linking}>
           <DrawerNavigator />
         </NavigationContainer>
         <DialogHost />

@@ -4,15 +4,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { CatalogueStackParamList } from '../common/routes';
-import { catalogueHeader, catalogueScreens } from './catalogueStackParts';
+import { catalogueHeader, catalogueScreens, type CatalogueScreens } from './catalogueStackParts';
 
 const Stack = createNativeStackNavigator<CatalogueStackParamList>();
 
-export default function CatalogueStack() {
-  return (
-    <Stack.Navigator initialRouteName="subjectsList" screenOptions={catalogueHeader}>
-      <Stack.Screen {...catalogueScreens.list} />
-      <Stack.Screen {...catalogueScreens.detail} />
-    </Stack.Navigator>
-  );
+/** The stack's navigator over the screens it is given. */
+export function catalogueStack(screens: CatalogueScreens) {
+  const parts = catalogueScreens(screens);
+  return function CatalogueStack() {
+    return (
+      <Stack.Navigator initialRouteName="subjectsList" screenOptions={catalogueHeader}>
+        <Stack.Screen {...parts.list} />
+        <Stack.Screen {...parts.detail} />
+      </Stack.Navigator>
+    );
+  };
 }

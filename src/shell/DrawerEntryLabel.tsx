@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
-import type { DrawerEntry } from './drawerEntries';
+import type { DrawerEntry } from './routeTable';
 
 export function DrawerEntryLabel({
   entry,

@@ -1,20 +1,30 @@
-// Every screen but home. The web build fetches this module and all that only it needs as one
-// chunk (one file compresses better than a file per screen); each screen's code still runs only
-// when the screen is first opened, as each getter requires its module then.
+// Every screen but home, and the only module that names the screens' code. The web build fetches
+// this module and all that only it needs as one chunk (one file compresses better than a file per
+// screen); each screen's code still runs only when the screen is first opened, as each getter
+// requires its module then.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
 type ScreenModule = { default: ComponentType<any> };
 
 export const laterScreens = {
-  catalogue: (): ScreenModule => require('./CatalogueStack'),
+  catalogue: (): ScreenModule => {
+    const { catalogueStack } = require('./CatalogueStack') as typeof import('./CatalogueStack');
+    return {
+      default: catalogueStack({
+        list: require('../catalogue/SubjectsListScreen').default,
+        // The detail and its tab view are evaluated when a subject is first opened.
+        detail: () => laterScreens.subjectDetail(),
+      }),
+    };
+  },
   subjectDetail: (): ScreenModule => require('../catalogue/SubjectDetailScreen'),
   optionalSubjects: (): ScreenModule => require('../catalogue/OptionalSubjectsScreen'),
   mySubjects: (): ScreenModule => require('../schedule/MySubjectsScreen'),
+  sharedSchedule: (): ScreenModule => require('../schedule/SharedScheduleScreen'),
   importantDates: (): ScreenModule => require('../reminders/ImportantDatesScreen'),
   gpaCalculator: (): ScreenModule => require('../gpa/GpaCalculatorScreen'),
   contact: (): ScreenModule => require('../contact/ContactScreen'),
 };
 
 export type LaterScreen = keyof typeof laterScreens;
-

@@ -1,0 +1,95 @@
+// How addresses and screens map onto each other: the browser's path and history, and the phone's
+// links (the app's scheme, and the web app's https links where the build has a web address).
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { addresses, type DrawerParamList } from '../common/routes';
+import type { Settings } from '../../config/settings';
+import { routeTable } from './routeTable';
+
+type Options = Parameters<typeof stateFromPath>[1];
+type State = Parameters<typeof pathFromState>[0];
+
+/** A subject's `pk` in an address: digits only, as the catalogue numbers its subjects. */
+function readPk(text: string): number | undefined {
+  if (!/^\d{1,15}$/.test(text)) return undefined;
+  const pk = Number(text);
+  return pk > 0 && Number.isSafeInteger(pk) ? pk : undefined;
+}
+
+const screens = Object.fromEntries(
+  routeTable.map(({ route }) =>
+    route === 'subjectsList'
+      ? [
+          route,
+          {
+            path: addresses.subjectsList,
+            // A detail opened by its address still has the list beneath it to go back to.
+            initialRouteName: 'subjectsList',
+            screens: {
+              subjectsList: '',
+              subject_detail: {
+                path: addresses.subject_detail.replace(`${addresses.subjectsList}/`, ''),
+                parse: { subject_id: (text: string) => readPk(text) ?? Number.NaN },
+                stringify: { subject_id: String },
+              },
+            },
+          },
+        ]
+      : [route, { path: addresses[route], exact: true }],
+  ),
+);
+
+const home = { routes: [{ name: 'Home' }] };
+
+type Found = { name: string; params?: Record<string, unknown>; state?: { routes: Found[] } };
+
+/** Whether every screen a path led to can be shown: a detail needs a readable `pk`. */
+function readable(routes: Found[] | undefined): boolean {
+  return (routes ?? []).every(
+    (route) =>
+      (route.name !== 'subject_detail' || Number.isFinite(route.params?.subject_id)) &&
+      readable(route.state?.routes),
+  );
+}
+
+/** The screen state an address opens; an address the app does not know opens home. */
+export function stateForPath(path: string, options?: Options) {
+  const found = stateFromPath(path, options);
+  return found && readable(found.routes as Found[]) ? found : (stateFromPath('/', options) ?? home);
+}
+
+// What the screens keep in their parameters for themselves (the title read from the reply, the
+// opening that keeps two openings of one subject apart) stays out of the address.
+const OWN_PARAMS = new Set(['title', 'opening']);
+
+function withoutOwnParams(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params
+        ? {
+            params: Object.fromEntries(
+              Object.entries(route.params as Record<string, unknown>).filter(([key]) => !OWN_PARAMS.has(key)),
+            ),
+          }
+        : null),
+      ...(route.state ? { state: withoutOwnParams(route.state as State) } : null),
+    })),
+  } as State;
+}
+
+export function buildLinking(
+  settings: Pick<Settings, 'AppScheme' | 'WebAppUrl'>,
+): LinkingOptions<DrawerParamList> {
+  return {
+    prefixes: [`${settings.AppScheme}://`, ...(settings.WebAppUrl ? [settings.WebAppUrl] : [])],
+    config: { screens } as LinkingOptions<DrawerParamList>['config'],
+    getStateFromPath: stateForPath,
+    getPathFromState: (state, options) => pathFromState(withoutOwnParams(state as State), options),
+  };
+}
