@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { androidBuild, BuildError, readGoogleServices, themeColor } from './config/build';
+import { addresses } from './config/addresses';
 import {
   phoneReleaseProblem,
   resolveSettings,
@@ -49,6 +50,24 @@ function sayOnce(key: string, line: string): void {
   console.warn(line);
 }
 
+/**
+ * The web app's links that open the app where it is installed: its own addresses on the web
+ * app's host, checked by Android against the host's assetlinks.json (autoVerify). The service's
+ * paths on the same host (files, the catalogue) stay the browser's.
+ */
+function webLinkFilters(settings: Settings) {
+  const https = /^https:\/\/([^:/]+)$/.exec(settings.WebAppUrl);
+  if (!https) return [];
+  const host = https[1];
+  const data = Object.values(addresses).map((path) => {
+    const fixed = path.split('/:')[0];
+    return path.includes(':')
+      ? { scheme: 'https', host, pathPrefix: `/${fixed}/` }
+      : { scheme: 'https', host, path: `/${path}` };
+  });
+  return [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }];
+}
+
 // Release builds reach the service over https only; the debug manifest that a development build
 // adds for Metro keeps its own cleartext allowance.
 const withoutCleartext: ConfigPlugin = (config) =>
@@ -86,6 +105,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: settings.appName,
     slug: 'study-companion',
+    // The app's own links (studycompanion://catalogue/12) open it at that screen.
+    scheme: settings.AppScheme,
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
@@ -94,6 +115,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: {
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2c3e50' },
       package: ANDROID_PACKAGE,
+      intentFilters: webLinkFilters(settings),
       ...(firebase ? { googleServicesFile: firebase.path } : {}),
       // Exact alarms keep reminders on time on Android 12+ (the notifications library asks for them
       // only when it is declared here, and adds nothing itself); the notification permission is asked

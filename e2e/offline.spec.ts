@@ -81,3 +81,23 @@ test('opened once, the app starts with the network gone; catalogue requests stil
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' }).filter({ visible: true })).toBeVisible();
   await context.setOffline(false);
 });
+
+test("offline, the worker answers the app's own addresses with the app, and nothing else", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('أخر الأخبار', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await page.goto('/gpa');
+  await expect(page).toHaveTitle('حساب المعدل');
+  await expect(page.getByPlaceholder('الساعات المقطوعه')).toBeVisible();
+  await page.goto('/shared-schedule?subjects=1');
+  await expect(page.getByText('أخر الأخبار', { exact: true })).toHaveCount(0);
+  // Not one of the app's addresses: the worker leaves it to the network, which is gone.
+  await expect(page.goto('/nowhere')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  await context.setOffline(false);
+});

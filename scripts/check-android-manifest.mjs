@@ -172,6 +172,21 @@ check(
   /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/.test(strings),
 );
 
+// The app's own links open it: its scheme on the main activity; without a web address, no https links.
+const intentFilters = (xml) =>
+  [...xml.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+check(
+  'the main activity opens studycompanion:// links',
+  intentFilters(manifest).some(
+    (filter) =>
+      /android:scheme="studycompanion"/.test(filter) && /android.intent.category.BROWSABLE/.test(filter),
+  ),
+);
+check(
+  'without WEB_APP_URL no https links open the app',
+  !intentFilters(manifest).some((filter) => /android:scheme="https"/.test(filter)),
+);
+
 // Pushes: without a Firebase configuration the build says so once and wires none.
 const prebuildOutput = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`;
 check(
@@ -182,7 +197,7 @@ const googleServicesCopy = join(copy, 'android', 'app', 'google-services.json');
 check('without GOOGLE_SERVICES_FILE no google-services.json', !existsSync(googleServicesCopy));
 
 const example = join(root, 'scripts', 'fixtures', 'google-services.example.json');
-const withPushes = runPrebuild({ GOOGLE_SERVICES_FILE: example });
+const withPushes = runPrebuild({ GOOGLE_SERVICES_FILE: example, WEB_APP_URL: 'https://dalil.example.edu' });
 check(
   'expo prebuild with GOOGLE_SERVICES_FILE',
   withPushes.status === 0,
@@ -202,6 +217,26 @@ check(
 check(
   'with GOOGLE_SERVICES_FILE nothing says pushes are off',
   `${withPushes.stdout}${withPushes.stderr}`.match(PUSHES_OFF) === null,
+);
+
+// With a web address, its https links to the app's own addresses open the app, verified by the host;
+// the service's paths on that host (files, the catalogue) stay the browser's.
+const linkedManifest = existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : '';
+const webFilter =
+  intentFilters(linkedManifest).find((filter) => /android:host="dalil\.example\.edu"/.test(filter)) ?? '';
+check(
+  'with WEB_APP_URL its https links open the app, verified (autoVerify)',
+  /android:autoVerify="true"/.test(webFilter),
+);
+const webPaths = [...webFilter.matchAll(/android:(path|pathPrefix)="([^"]+)"/g)].map(
+  (m) => `${m[1]} ${m[2]}`,
+);
+check(
+  "the https links are the app's addresses only",
+  webPaths.includes('path /gpa') &&
+    webPaths.includes('pathPrefix /catalogue/') &&
+    !webPaths.some((path) => /\/(subjects|files|optinalSubjects|articles)/.test(path)),
+  webPaths.join(', '),
 );
 
 if (keep) console.log(`generated project kept in ${copy}`);

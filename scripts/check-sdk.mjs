@@ -38,7 +38,8 @@ function packages(dir) {
 const native = new Map();
 for (const folder of packages('node_modules')) {
   const isNative =
-    existsSync(join(folder, 'expo-module.config.json')) || existsSync(join(folder, 'android', 'build.gradle'));
+    existsSync(join(folder, 'expo-module.config.json')) ||
+    existsSync(join(folder, 'android', 'build.gradle'));
   if (!isNative || !existsSync(join(folder, 'package.json'))) continue;
   const { name, version } = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
   if (!native.has(name)) native.set(name, new Map());
@@ -49,7 +50,10 @@ check(
   'each native module installed once',
   twice.length === 0,
   twice
-    .map(([name, found]) => `  ${name}: ${[...found].map(([version, folder]) => `${version} (${folder})`).join(', ')}`)
+    .map(
+      ([name, found]) =>
+        `  ${name}: ${[...found].map(([version, folder]) => `${version} (${folder})`).join(', ')}`,
+    )
     .join('\n'),
 );
 

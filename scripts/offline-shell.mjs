@@ -6,6 +6,11 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+// The app's addresses, which the worker answers with the app's page when the network cannot.
+import addressTable from '../config/addresses.js';
+
+const { appAddressSource } = addressTable;
+
 const ICONS = [
   { source: 'assets/images/web/icon-192.png', name: 'icons/icon-192.png', sizes: '192x192' },
   { source: 'assets/images/web/icon-512.png', name: 'icons/icon-512.png', sizes: '512x512' },
@@ -80,7 +85,8 @@ export function addOfflineShell(dist) {
   writeFileSync(
     join(dist, 'sw.js'),
     `const BUILD_VERSION = ${JSON.stringify(version.digest('hex').slice(0, 16))};\n` +
-      `const APP_FILES = ${JSON.stringify(files)};\n${worker}`,
+      `const APP_FILES = ${JSON.stringify(files)};\n` +
+      `const APP_ADDRESSES = ${JSON.stringify(appAddressSource)};\n${worker}`,
   );
   return { files, manifest };
 }

@@ -166,7 +166,7 @@ if (findChromium()) {
   if (findNginx()) {
     browserTests(
       'typical road on the exported catalogue behind nginx',
-      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts'],
+      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts', 'e2e/addresses.spec.ts'],
       {
         E2E_SERVER: 'node scripts/nginx-road-server.mjs',
       },

@@ -1,10 +1,12 @@
 // The app's service worker. It keeps the files of one web build (APP_FILES, written in above this
 // line when the build is made) so that a browser that opened the app once starts it without a
-// network. It answers only those files: catalogue, news, weather and PDF requests always go to
+// network. It answers only those files, and the app's own addresses (APP_ADDRESSES: a screen, a
+// subject's detail) with the app's page: catalogue, news, weather and PDF requests always go to
 // the network, and fail there as they would without a worker.
-/* global APP_FILES, BUILD_VERSION */
+/* global APP_FILES, APP_ADDRESSES, BUILD_VERSION */
 const CACHE = `app-shell-${BUILD_VERSION}`;
 const OWN_FILES = new Set(APP_FILES);
+const APP_ADDRESS = new RegExp(APP_ADDRESSES);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -34,7 +36,14 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin || url.search !== '') return;
+  if (url.origin !== self.location.origin) return;
+  // Every address of the app is the same page, which opens the screen the address names; its
+  // query (a shared schedule's subjects) is the page's to read.
+  if (request.mode === 'navigate' && APP_ADDRESS.test(url.pathname)) {
+    event.respondWith(networkFirst('/'));
+    return;
+  }
+  if (url.search !== '') return;
   const path = url.pathname === '/index.html' ? '/' : url.pathname;
   if (!OWN_FILES.has(path)) return;
   // The page itself is asked of the network first, so that a new build shows once it is served;

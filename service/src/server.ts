@@ -6,6 +6,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import { isAppAddress } from '../../config/addresses';
 import { clientLink, OWN_FILE_LINK, SUBJECT_KEY_TEXT } from './catalogue';
 import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
@@ -172,7 +173,9 @@ export async function buildServer(options: ServerOptions) {
     const staticDir = options.staticDir;
     if (!staticDir || (request.method !== 'GET' && request.method !== 'HEAD')) return notFound(reply);
     const rawPath = request.url.split('?')[0];
-    const path = rawPath === '/' ? '/index.html' : rawPath;
+    // Every address of the web app (a screen, a subject's detail) is answered with the app itself,
+    // which opens that screen; anything else is a file of the build or not found.
+    const path = isAppAddress(rawPath) ? '/index.html' : rawPath;
     const file = findFile(staticDir, path);
     if (file === null) return notFound(reply);
     const rule = cacheRule(path);

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { appAddressSource } from '../../config/addresses';
 import { OWN_FILE_LINK } from '../src/catalogue';
 import { SEED_FILE } from '../src/seed';
 import { type Running, smallCatalogue, startService, tempFolder } from './helpers';
@@ -299,6 +300,53 @@ describe('the web build folder', () => {
 
   test('the routes of the service still come first', async () => {
     assert.equal(((await service.json('/subjects/')) as unknown[]).length, 3);
+  });
+
+  test("nginx's configuration answers the same addresses with the app", () => {
+    const conf = readFileSync(join(import.meta.dirname, '..', 'nginx', 'catalogue.conf'), 'utf8');
+    const patterns = [
+      ...conf.matchAll(/location ~ "([^"]+)" \{\s*root @WEB_DIR@;[^}]*try_files \/index\.html =404;/g),
+    ];
+    assert.deepEqual(
+      patterns.map((match) => match[1]),
+      [appAddressSource],
+    );
+  });
+
+  test("the app's own addresses answer the app; a path it does not have stays 404", async () => {
+    const answers: Record<string, number> = {};
+    for (const path of [
+      '/catalogue',
+      '/catalogue/',
+      '/catalogue/12',
+      '/gpa',
+      '/my-schedule',
+      '/shared-schedule?subjects=1,2',
+      '/contact',
+      '/catalogue/12/files',
+      '/gpa.html',
+      '/subjects/999999/',
+      '/optinalSubjects/x',
+      '/nowhere',
+    ]) {
+      const reply = await service.get(path);
+      answers[path] = reply.status;
+      if (reply.status === 200) assert.match(reply.body.toString(), /<title>app<\/title>/);
+    }
+    assert.deepEqual(answers, {
+      '/catalogue': 200,
+      '/catalogue/': 200,
+      '/catalogue/12': 200,
+      '/gpa': 200,
+      '/my-schedule': 200,
+      '/shared-schedule?subjects=1,2': 200,
+      '/contact': 200,
+      '/catalogue/12/files': 404,
+      '/gpa.html': 404,
+      '/subjects/999999/': 404,
+      '/optinalSubjects/x': 404,
+      '/nowhere': 404,
+    });
   });
 
   for (const path of [

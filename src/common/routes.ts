@@ -3,6 +3,8 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import { addresses as addressTable, appAddressSource, isAppAddress } from '../../config/addresses';
+
 export type SubjectDetailParams = {
   subject_id?: number;
   title?: string;
@@ -31,40 +33,18 @@ export type DrawerParamList = {
 
 export type DrawerRouteName = keyof DrawerParamList;
 
-/**
- * Each screen's address: its path in the web app, and after the scheme in the phone's links
- * (studycompanion://catalogue/12). None starts like one of the subjects service's own paths, which
- * share the web app's origin.
- */
-export const addresses = {
-  Home: '',
-  subjectsList: 'catalogue',
-  subject_detail: 'catalogue/:subject_id',
-  OptinalSubjectsList: 'mandatory-optional',
-  mySubjects: 'my-schedule',
-  sharedSchedule: 'shared-schedule',
-  myClasses: 'important-dates',
-  GPACalculator: 'gpa',
-  contactus: 'contact',
-} as const satisfies Record<DrawerRouteName | keyof CatalogueStackParamList, string>;
-
-const addressPatterns = Object.values(addresses).map(
-  (path) => new RegExp(`^/${path.replace(/:[a-z_]+/g, '[^/]+')}/?$`.replace('^//?$', '^/$')),
-);
-
-/** Whether a path (without its query) is one of the app's own addresses, which the web app answers. */
-export function isAppAddress(pathname: string): boolean {
-  return addressPatterns.some((pattern) => pattern.test(pathname));
-}
+// Each screen's address, in a table the Expo config, the service and the build scripts read too.
+const table = addressTable satisfies Record<DrawerRouteName | keyof CatalogueStackParamList, string>;
+export { table as addresses, appAddressSource, isAppAddress };
 
 /** The path of a subject's detail. */
 export function subjectPath(pk: number): string {
-  return `/${addresses.subject_detail.replace(':subject_id', String(pk))}`;
+  return `/${table.subject_detail.replace(':subject_id', String(pk))}`;
 }
 
 /** The path of a schedule sent as a link: the subjects' `pk`s in the order given. */
 export function sharedSchedulePath(pks: readonly number[]): string {
-  return `/${addresses.sharedSchedule}?subjects=${pks.join(',')}`;
+  return `/${table.sharedSchedule}?subjects=${pks.join(',')}`;
 }
 
 export type DrawerScreenNavigation = DrawerNavigationProp<DrawerParamList>;

@@ -8,7 +8,9 @@ import { log } from './log';
 // entry point reads a private module, also replaced there and outside React Native's exports.
 jest.mock('react-native/asset-registry', () => {
   const { AssetRegistry } = jest.requireActual(
-    require.resolve('react-native/package.json').replace(/package\.json$/, 'src/private/assets/AssetRegistry.js'),
+    require
+      .resolve('react-native/package.json')
+      .replace(/package\.json$/, 'src/private/assets/AssetRegistry.js'),
   );
   return { registerAsset: AssetRegistry.registerAsset, getAssetByID: AssetRegistry.getAssetByID };
 });

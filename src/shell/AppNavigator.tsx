@@ -9,14 +9,13 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { clipped } from '../common/clip';
 import type { DrawerParamList } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
-import { settings } from '../common/settings';
 import { colors } from '../common/theme';
 import HomeScreen from '../home/HomeScreen';
 import { DialogHost } from '../platform/dialogs';
 import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
-import { buildLinking } from './linking';
+import { appLinking } from './linking';
 import { loadLater } from './loadLater';
 import { keepRemindersArmed, setUpNotifications } from './notificationSetup';
 import { prefetchScreens } from './prefetchScreens';
@@ -40,8 +39,6 @@ const drawerScreens = routeTable.map((row) => ({
   ),
 }));
 
-const linking = buildLinking(settings);
-
 // The provider draws nothing until it knows the insets. The phone reports them before the first
 // render; the browser only after a layout pass, so there the first frame assumes none (as the
 // navigator's own provider does) and takes the measured ones when they come.
@@ -63,6 +60,9 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      // In the browser back and forward retrace every screen the student saw, as the browser's
+      // history does; on the phone the back key leads home, then out.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenLayout={({ children }) => <SceneBehindDrawer>{children}</SceneBehindDrawer>}
       screenOptions={{
@@ -106,7 +106,7 @@ export default function AppNavigator() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         {/* The app lays out its right-to-left rows itself; the navigator must not mirror them. */}
-        <NavigationContainer direction="ltr" theme={navigationTheme} linking={linking}>
+        <NavigationContainer direction="ltr" theme={navigationTheme} linking={appLinking}>
           <DrawerNavigator />
         </NavigationContainer>
         <DialogHost />

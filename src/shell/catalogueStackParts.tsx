@@ -3,6 +3,7 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 
 import type { ComponentType } from 'react';
 
+import { ShareSubjectButton } from '../catalogue/ShareSubjectButton';
 import type { CatalogueStackParamList, SubjectDetailParams } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';
@@ -14,6 +15,10 @@ export type CatalogueScreens = {
   list: ComponentType<any>;
   detail: () => { default: ComponentType<any> };
 };
+
+function sharable(params: SubjectDetailParams | undefined): boolean {
+  return typeof params?.subject_id === 'number' && typeof params.title === 'string' && params.title !== '';
+}
 
 /** The props of each screen of the stack, for either navigator's `Screen`. */
 export const catalogueScreens = ({ list, detail }: CatalogueScreens) => ({
@@ -31,6 +36,10 @@ export const catalogueScreens = ({ list, detail }: CatalogueScreens) => ({
     getId: ({ params }: { params?: SubjectDetailParams }) => params?.opening,
     options: ({ route }: { route: { params?: CatalogueStackParamList['subject_detail'] } }) => ({
       title: route.params?.title ?? '',
+      // Shared once its name is known, from the reply (or the kept copy).
+      headerRight: sharable(route.params)
+        ? () => <ShareSubjectButton subject_id={route.params!.subject_id!} title={route.params!.title!} />
+        : undefined,
     }),
   },
 });

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { addresses, type DrawerParamList } from '../common/routes';
+import { settings } from '../common/settings';
 import type { Settings } from '../../config/settings';
 import { routeTable } from './routeTable';
 
@@ -39,7 +40,7 @@ const screens = Object.fromEntries(
             },
           },
         ]
-      : [route, { path: addresses[route], exact: true }],
+      : [route, addresses[route]],
   ),
 );
 
@@ -93,3 +94,6 @@ export function buildLinking(
     getPathFromState: (state, options) => pathFromState(withoutOwnParams(state as State), options),
   };
 }
+
+/** The links of this build's settings. */
+export const appLinking = buildLinking(settings);

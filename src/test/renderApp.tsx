@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { detailParams, type DrawerParamList, type DrawerRouteName } from '../common/routes';
 import { DrawerNavigator } from '../shell/AppNavigator';
+import { appLinking } from '../shell/linking';
 
 /** A phone that draws edge to edge: the navigation bar lies over the screen's lowest 24. */
 export const BOTTOM_INSET = 24;
@@ -15,11 +16,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
-export function renderApp() {
+/** `linked`: the app's own links are on, as on the phone (the test fakes Linking's side). */
+export function renderApp({ linked = false }: { linked?: boolean } = {}) {
   const navigation = createNavigationContainerRef<DrawerParamList>();
   const screen = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation} direction="ltr">
+      <NavigationContainer ref={navigation} direction="ltr" linking={linked ? appLinking : undefined}>
         <DrawerNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,
