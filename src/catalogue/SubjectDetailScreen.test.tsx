@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Endpoints, subjectAddress } from '../common/endpoints';
 import { detailParams, type SubjectDetailParams } from '../common/routes';
 import { storage } from '../platform/storage';
+import { settle } from '../test/console';
 import { detailRecord } from '../test/subjectRecords';
 import { fakeHttp, watchAlerts, watchLinks, watchShare } from '../test/fakes';
 import { pressFound, renderApp } from '../test/renderApp';
@@ -90,6 +91,8 @@ describe('the detail screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'اسئلة سنوات' })));
     expect(screen.getByRole('tab', { name: 'اسئلة سنوات', selected: true })).toBeOnTheScreen();
     expect(await screen.findByText('امتحان نهائي 2019')).toBeOnTheScreen();
+    // The lists draw their rows in batches after the tab has moved.
+    await settle();
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Endpoints, subjectAddress } from '../common/endpoints';
+import { settle } from '../test/console';
 import { fakeHttp, watchShare } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 
@@ -43,6 +44,9 @@ describe("the phone's links", () => {
     expect(app.where()).toMatchObject({ drawer: 'subjectsList', stack: ['subjectsList', 'subject_detail'] });
     expect(app.where().stackParams[1]).toMatchObject({ subject_id: 7, title: 'قواعد البيانات' });
     expect(fakeHttp.calls).toContain(subjectAddress(7));
+    // The list beneath loads too; its rows are drawn in batches.
+    await waitFor(() => expect(fakeHttp.calls).toContain(Endpoints.SubjectsApi));
+    await settle();
   });
 
   test.each([

@@ -1,0 +1,76 @@
+// No module of the app reaches itself again through what it imports (static imports, requires and
+// the later screens' dynamic import alike): a circle makes one of its modules see the other half
+// undefined while they load, which in the web build depends on which chunk arrives first.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const SRC = resolve(__dirname, '..');
+const FORMS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.ts', '/index.tsx'];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    // The test helpers are the tests' own, with mocks that require themselves by design.
+    if (entry.isDirectory()) return path === join(SRC, 'test') ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The app modules a file loads when it runs: type-only imports load nothing. */
+export function importsOf(file: string, text: string): string[] {
+  const specifiers = [
+    ...text.matchAll(/^\s*import\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm),
+    ...text.matchAll(/^\s*export\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'/gm),
+    ...text.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g),
+    ...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g),
+  ].map((match) => match[1]);
+  return specifiers
+    .filter((specifier) => specifier.startsWith('.'))
+    .flatMap((specifier) => {
+      const base = resolve(dirname(file), specifier);
+      return FORMS.map((form) => base + form).filter((path) => existsSync(path));
+    });
+}
+
+function circles(files: string[]): string[][] {
+  const graph = new Map(files.map((file) => [file, importsOf(file, readFileSync(file, 'utf8'))]));
+  const found: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    path.push(file);
+    for (const next of graph.get(file) ?? []) {
+      if (state.get(next) === 'open') found.push([...path.slice(path.indexOf(next)), next]);
+      else if (!state.has(next)) visit(next);
+    }
+    path.pop();
+    state.set(file, 'done');
+  };
+  for (const file of files) if (!state.has(file)) visit(file);
+  return found.map((circle) => circle.map((file) => relative(SRC, file)));
+}
+
+describe('import circles', () => {
+  test('the reading of imports sees every kind that loads a module, and skips type-only ones', () => {
+    const here = join(SRC, 'shell', 'x.ts');
+    const text = [
+      "import { a } from './lazyScreen';",
+      "import type { LaterScreen } from './laterScreens';",
+      "export { drawerEntries } from './routeTable';",
+      "const later = () => import('./loadLater');",
+      "const stack = require('./CatalogueStack');",
+    ].join('\n');
+    expect(importsOf(here, text).map((file) => relative(SRC, file))).toEqual([
+      'shell/lazyScreen.tsx',
+      'shell/routeTable.ts',
+      'shell/CatalogueStack.tsx',
+      'shell/CatalogueStack.web.tsx',
+      'shell/loadLater.ts',
+    ]);
+  });
+
+  test('no module of the app imports itself again', () => {
+    expect(circles(sourceFiles(SRC))).toEqual([]);
+  });
+});
