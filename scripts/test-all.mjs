@@ -162,11 +162,13 @@ function browserTests(title, files = [], env = {}) {
 
 if (findChromium()) {
   browserTests('browser tests');
-  // The typical road again, against the catalogue exported to plain files behind Debian's nginx.
+  // The typical road again, against the catalogue exported to plain files behind Debian's nginx,
+  // and the app's addresses there. Playwright runs the files in name order: static-host's weather
+  // checks start from nginx's empty weather cache, so they come before the files that show home.
   if (findNginx()) {
     browserTests(
       'typical road on the exported catalogue behind nginx',
-      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts', 'e2e/addresses.spec.ts'],
+      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts', 'e2e/web-addresses.spec.ts'],
       {
         E2E_SERVER: 'node scripts/nginx-road-server.mjs',
       },

@@ -88,3 +88,45 @@ test('an address the app does not know opens home; one outside its addresses is 
     expect((await request.get(path)).status(), path).toBe(404);
   }
 });
+
+test("the detail's share mark copies the subject's link where the browser has no share sheet; the link opens it", async ({
+  page,
+  context,
+  browser,
+  request,
+}) => {
+  const [subject] = (await (await request.get('/subjects/')).json()) as { pk: number; name: string }[];
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Chromium on Linux has no share sheet: the link goes to the clipboard, and the screen says so.
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.goto(`/catalogue/${subject.pk}`);
+  await page.getByRole('button', { name: 'مشاركة رابط المادة' }).click();
+  await expect(page.getByText('تم نسخ رابط المادة، الصقه حيث تريد مشاركته.')).toBeVisible();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(new URL(`/catalogue/${subject.pk}`, page.url()).href);
+
+  const classmate = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const theirs = await classmate.newPage();
+  await theirs.goto(link);
+  await expect(theirs).toHaveTitle(subject.name);
+  await classmate.close();
+});
+
+test('where the browser has a share sheet, the mark hands it the name and the link', async ({
+  page,
+  request,
+}) => {
+  const [subject] = (await (await request.get('/subjects/')).json()) as { pk: number; name: string }[];
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+  });
+  await page.goto(`/catalogue/${subject.pk}`);
+  await page.getByRole('button', { name: 'مشاركة رابط المادة' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([
+      { title: subject.name, text: subject.name, url: new URL(`/catalogue/${subject.pk}`, page.url()).href },
+    ]);
+});
