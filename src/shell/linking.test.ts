@@ -32,6 +32,14 @@ describe('addresses', () => {
     ['/important-dates', ['myClasses'], undefined],
     ['/gpa', ['GPACalculator'], undefined],
     ['/contact', ['contactus'], undefined],
+    // A query says nothing the screen does not read from an address.
+    [
+      '/catalogue/12?title=%D9%85%D8%B2%D9%8A%D9%81&opening=x',
+      ['subjectsList', 'subject_detail'],
+      { subject_id: 12 },
+    ],
+    ['/gpa?Allhours=12', ['GPACalculator'], undefined],
+    ['/shared-schedule?subjects=3&title=x', ['sharedSchedule'], { subjects: '3' }],
   ])('%s opens %j with %j', (path, names, params) => {
     expect(shown(stateOf(path) as never)).toEqual([names, params]);
   });

@@ -57,10 +57,30 @@ function readable(routes: Found[] | undefined): boolean {
   );
 }
 
+// What an address may say to each screen; anything else in its query (a title, say) is not the
+// address's to set: a detail's title comes from the reply.
+const ADDRESS_PARAMS: Record<string, readonly string[]> = {
+  subject_detail: ['subject_id'],
+  sharedSchedule: ['subjects'],
+};
+
+function onlyAddressParams(routes: Found[]): Found[] {
+  return routes.map(({ params, state, ...route }) => {
+    const allowed = ADDRESS_PARAMS[route.name] ?? [];
+    const kept = Object.entries(params ?? {}).filter(([key]) => allowed.includes(key));
+    return {
+      ...route,
+      ...(kept.length > 0 ? { params: Object.fromEntries(kept) } : null),
+      ...(state ? { state: { ...state, routes: onlyAddressParams(state.routes) } } : null),
+    };
+  });
+}
+
 /** The screen state an address opens; an address the app does not know opens home. */
 export function stateForPath(path: string, options?: Options) {
   const found = stateFromPath(path, options);
-  return found && readable(found.routes as Found[]) ? found : (stateFromPath('/', options) ?? home);
+  if (!found || !readable(found.routes as Found[])) return stateFromPath('/', options) ?? home;
+  return { ...found, routes: onlyAddressParams(found.routes as Found[]) } as typeof found;
 }
 
 // What the screens keep in their parameters for themselves (the title read from the reply, the
