@@ -75,7 +75,6 @@ for (const mode of ['Dialog', 'Dropdown']) {
 }
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-
 // Every test starts with an empty debug log and an empty store.
 beforeEach(async () => {
   require('../platform/log').log.clear();
