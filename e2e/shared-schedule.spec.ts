@@ -93,7 +93,9 @@ test("a shared link opened in a classmate's own browser adds the missing subject
   await expect(sharing.getByText(link, { exact: true })).toBeVisible();
   // This browser has no share sheet: the link went to the clipboard, and the panel says so.
   await expect(sharing.getByText('نُسخ رابط جدولك، فالصقه في رسالة إلى زميلك.')).toBeVisible();
+  // CI installs Debian's zbar-tools; elsewhere the code is read only where it is installed.
   if (hasZbarimg()) expect(await decodeQr(sharing)).toBe(link);
+  else if (process.env.CI) throw new Error('zbarimg not found (Debian: apt-get install zbar-tools)');
   else test.info().annotations.push({ type: 'skipped check', description: 'zbarimg not installed' });
 
   // The classmate: one subject of their own, saved as another version wrote it, and one the sharer also has.
