@@ -11,7 +11,7 @@ import { storage } from '../platform/storage';
 import { settle } from '../test/console';
 import { fakeHttp } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
-import { MYSUBJECTS_KEY } from './savedSubjectsStore';
+import { ADD_SAID, MYSUBJECTS_KEY } from './savedSubjectsStore';
 import { LINK_ERROR_TEXT, MOST_SHARED } from './sharedLink';
 import {
   ADD_LABEL,
@@ -113,6 +113,17 @@ describe('a shared schedule', () => {
     expect(await screen.findByText(ALL_SAVED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByLabelText(ADD_LABEL)).toBeNull();
     expect(screen.getByLabelText(OPEN_SCHEDULE_LABEL)).toBeOnTheScreen();
+  });
+
+  test('a stored value that is no schedule is kept aside by the tap, which says so', async () => {
+    await storage.write(MYSUBJECTS_KEY, 'not json');
+    await openLink('1');
+    expect(await screen.findByText('مقدمة في البرمجة')).toBeOnTheScreen();
+    expect(screen.queryByText(SAVED_MARK)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText(ADD_LABEL)));
+    expect(await screen.findByText(ADD_SAID.restarted)).toBeOnTheScreen();
+    expect(await storage.read('mysubjects.unreadable')).toBe('not json');
+    expect(await storage.read(MYSUBJECTS_KEY)).toBe(`{"1":${JSON.stringify(programming)}}`);
   });
 
   test('a failed catalogue load is said with a retry, and stores nothing', async () => {
