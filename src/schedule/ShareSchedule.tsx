@@ -2,7 +2,7 @@
 // browser without one, the clipboard) and opens a panel with the same link as a QR code, which a
 // classmate can scan from this screen.
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SubjectSummary } from '../catalogue/records';
 import { ActionButton } from '../common/ActionButton';
@@ -106,6 +106,9 @@ export function ShareSchedule({ records }: { records: readonly SubjectSummary[] 
   );
 }
 
+// A long link has no spaces to wrap at: the browser breaks it anywhere (the phone does so itself).
+const webBreakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object;
+
 const styles = StyleSheet.create({
   control: { alignSelf: 'center', marginBottom: 30 },
   backdrop: {
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     writingDirection: 'ltr',
     textAlign: 'center',
+    ...webBreakAnywhere,
   },
   said: {
     fontSize: 14,
