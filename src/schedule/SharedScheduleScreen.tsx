@@ -53,12 +53,12 @@ export default function SharedScheduleScreen({ navigation, route }: DrawerScreen
   const [addSaid, setAddSaid] = useState<{ of: unknown; text: string } | null>(null);
   const said = addSaid && addSaid.of === subjects ? addSaid.text : null;
   const standing = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    standing.current = true;
+    return () => {
       standing.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The catalogue and the schedule as they stand; the spinner shows until the first load ends.
   const loadAll = useCallback(() => {
