@@ -396,3 +396,25 @@ test('the GPA menu button is finger sized, and the result ring is named with its
   );
   await expectNoGlyphText(page, 'the GPA result');
 });
+
+test("the schedule's share panel and a shared schedule name their controls, each at least 44×44", async ({
+  page,
+}) => {
+  await choose(page, 'جدولُكَ الدراسي');
+  await page.getByRole('button', { name: 'مشاركة جدولي', exact: true }).click();
+  await expect(page.getByRole('img', { name: 'رمز QR لرابط جدولك' })).toBeVisible();
+  await expectNoGlyphText(page, 'the share panel');
+  await expectFingerSized(page, 'the share panel');
+  await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+
+  // The app's page, where the server does not answer the app's own addresses with it yet.
+  await page.route(/\/shared-schedule(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    if (reply.status() !== 404) return route.fulfill({ response: reply });
+    return route.fulfill({ response: await route.fetch({ url: new URL('/', page.url()).href }) });
+  });
+  await page.goto('/shared-schedule?subjects=1,2');
+  await expect(page.getByRole('button', { name: 'أضف إلى جدولي', exact: true })).toBeVisible();
+  await expectNoGlyphText(page, 'a shared schedule');
+  await expectFingerSized(page, 'a shared schedule');
+});

@@ -15,6 +15,7 @@ import { touchTarget } from '../common/touchTarget';
 import { confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { TILE_BOTTOM, tileRightMargin } from './grid';
+import { ShareSchedule } from './ShareSchedule';
 import {
   delete_subject,
   get_mysubjects,
@@ -106,6 +107,7 @@ export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySu
         // The delete marks reach past their tiles; clipping would cut them off.
         removeClippedSubviews={false}
         keyExtractor={(_, position) => String(position)}
+        ListHeaderComponent={<ShareSchedule records={records} />}
         renderItem={({ item, index }) => (
           <SubjectTile
             record={item}

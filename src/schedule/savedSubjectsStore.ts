@@ -10,6 +10,7 @@ import { keepUnreadable } from '../common/unreadableStore';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { drop_copy } from './keptCopies';
+import { memberTexts, type MemberText } from './memberTexts';
 import { drop_subject_files } from './offlineFiles';
 
 export const MYSUBJECTS_KEY = 'mysubjects';
@@ -90,6 +91,19 @@ export async function reload_mysubjects(): Promise<SavedSubjects | typeof UNREAD
   }
 }
 
+/**
+ * The schedule as stored, read without writing anything: an empty one when the key is missing,
+ * null when the read fails or the stored value is no schedule.
+ */
+export async function peek_mysubjects(): Promise<SavedSubjects | null> {
+  try {
+    const text = await storage.read(MYSUBJECTS_KEY);
+    return text === null ? {} : parse(text);
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the subject is in the schedule; a schedule that cannot be read holds none. */
 export async function isSaved(pk: number): Promise<boolean> {
   try {
@@ -145,6 +159,51 @@ export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
     return 'not-saved';
   }
   return restarted ? 'restarted' : 'saved';
+}
+
+/** How an add of several subjects ended, and the pks it added. */
+export type AddManyOutcome = { outcome: AddOutcome; added: number[] };
+
+/**
+ * Adds the records whose pk the schedule holds nothing under yet, in one read and one write. Every
+ * member already there (one the screens cannot draw included) is written back byte for byte as it
+ * was stored; only the new members are written afresh. Nothing is written when nothing is new.
+ */
+export async function add_subjects(records: readonly SubjectSummary[]): Promise<AddManyOutcome> {
+  let members: MemberText[];
+  let restarted = false;
+  try {
+    const text = await storage.read(MYSUBJECTS_KEY);
+    const read = text === null ? [] : memberTexts(text);
+    if (read !== null) members = read;
+    else {
+      log.plain('Unreadable schedule kept under', await keepUnreadable(MYSUBJECTS_KEY, text ?? ''));
+      members = [];
+      restarted = true;
+    }
+  } catch (error) {
+    log.plain('Subjects not saved', error);
+    return { outcome: 'not-saved', added: [] };
+  }
+  const present = new Set(members.map((member) => member.key));
+  const added: number[] = [];
+  for (const record of records) {
+    const key = String(record.pk);
+    if (present.has(key)) continue;
+    present.add(key);
+    added.push(record.pk);
+    members.push({ key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` });
+  }
+  if (added.length === 0 && !restarted) return { outcome: 'saved', added };
+  // A stable sort: members written under one name twice keep their order, so the later still counts.
+  members.sort((a, b) => byNumber(a.key, b.key));
+  try {
+    await storage.write(MYSUBJECTS_KEY, `{${members.map((member) => member.text).join(',')}}`);
+  } catch (error) {
+    log.plain('Subjects not saved', error);
+    return { outcome: 'not-saved', added: [] };
+  }
+  return { outcome: restarted ? 'restarted' : 'saved', added };
 }
 
 /**
