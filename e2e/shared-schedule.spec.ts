@@ -22,13 +22,6 @@ const ownEntry = (subject: Listed) =>
 /** A browser of its own, with `mysubjects` as given (none when null) before the app's code runs. */
 async function freshContext(browser: Browser, baseURL: string, mysubjects: string | null) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'ar' });
-  // The app's own addresses are the app's page; where the server does not answer them yet with it,
-  // the test does.
-  await context.route(/\/shared-schedule(\?|$)/, async (route) => {
-    const reply = await route.fetch();
-    if (reply.status() !== 404) return route.fulfill({ response: reply });
-    return route.fulfill({ response: await route.fetch({ url: new URL('/', baseURL).href }) });
-  });
   if (mysubjects !== null) {
     await context.addInitScript((text) => {
       if (sessionStorage.getItem('seeded') === null) {

@@ -79,7 +79,7 @@ export function DrawerNavigator() {
         overlayAccessibilityLabel: 'إغلاق القائمة',
       }}
     >
-      {drawerScreens.map(({ route, entry, component }) => (
+      {drawerScreens.map(({ route, entry, title, component }) => (
         <Drawer.Screen
           key={route}
           name={route}
@@ -93,7 +93,7 @@ export function DrawerNavigator() {
                   ),
                 }
               : // Reached by its address only: no entry in the drawer.
-                { drawerItemStyle: { display: 'none' } }
+                { title, drawerItemStyle: { display: 'none' } }
           }
         />
       ))}

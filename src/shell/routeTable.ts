@@ -13,6 +13,8 @@ export type RouteRow = {
   screen: 'home' | LaterScreen;
   /** The drawer entry; a screen without one is opened by its address only. */
   entry?: Omit<DrawerEntry, 'route'>;
+  /** The tab's title in the browser for a screen without a drawer entry. */
+  title?: string;
 };
 
 export const routeTable: readonly RouteRow[] = [
@@ -51,7 +53,7 @@ export const routeTable: readonly RouteRow[] = [
     screen: 'contact',
     entry: { title: 'تواصل معنا', glyph: { font: 'Feather', name: 'message-square' } },
   },
-  { route: 'sharedSchedule', screen: 'sharedSchedule' },
+  { route: 'sharedSchedule', screen: 'sharedSchedule', title: 'جدول زميلك' },
 ];
 
 /** The drawer's entries, in the order the drawer lists them. */
