@@ -4,13 +4,15 @@
 //        detail by id) and no address table;
 //   (b)  (a+) with React Navigation's `linking` on the container;
 //   (c)  a blank Expo Router app of the same shape and paths (its own drawer and stack layouts),
-//        exported as one page ('single') and as a page per route ('static').
+//        exported as one page ('single'), as it comes (each route's code loaded when the route is
+//        first drawn) and with every route in the first bundle (c/1), and as a page per route
+//        ('static', c/s).
 // For each: web JS (gzip, every chunk), the JS asked for before the first text was painted (gzip),
 // and, in headless Chromium, the first text painted and the first frame at which React owns it
 // (medians of interleaved rounds, unthrottled and with the CPU slowed 4×), each with its ratio to
 // (a). Each variant installs from its own lock (npm ci, once, into a cache folder beside the blank
 // app's) and is checked to open its detail address before it is timed.
-// BENCH_PORT + 10 is the first of the five ports; BENCH_ROUNDS sets the rounds (11); BENCH_RAW=1
+// BENCH_PORT + 10 is the first of the six ports; BENCH_ROUNDS sets the rounds (11); BENCH_RAW=1
 // prints every run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -59,6 +61,16 @@ function variants() {
       build: (out, dirs) =>
         exportIn(dirs.router, 'web', out, 'metro-bench-router-single', 'the Expo Router app', {
           BENCH_WEB_OUTPUT: 'single',
+        }),
+    },
+    {
+      key: 'c/1',
+      name: "Expo Router, 'single', one bundle",
+      paths: true,
+      build: (out, dirs) =>
+        exportIn(dirs.router, 'web', out, 'metro-bench-router-single-sync', 'the Expo Router app', {
+          BENCH_WEB_OUTPUT: 'single',
+          BENCH_ASYNC_ROUTES: 'off',
         }),
     },
     {
