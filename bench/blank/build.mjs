@@ -9,36 +9,58 @@ import { fileURLToPath } from 'node:url';
 
 const source = dirname(fileURLToPath(import.meta.url));
 
-function installed() {
+/** The app's own files under `dir`, as paths relative to it (no installed or generated ones). */
+function appFiles(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = join(prefix, entry.name);
+    if (['node_modules', '.expo', 'build.mjs'].includes(entry.name)) return [];
+    return entry.isDirectory() ? appFiles(dir, path) : [path];
+  });
+}
+
+/**
+ * Installs the app in folder `source` once: npm ci of its pinned lock into a cache folder outside
+ * the repository, keyed by the lock, under the name `name`. The app's own files are laid anew on
+ * each call, so a file changed or removed in `source` is changed or removed there too.
+ */
+export function installedApp(source, name) {
   const lock = readFileSync(join(source, 'package-lock.json'));
   const key = createHash('sha256').update(lock).digest('hex').slice(0, 16);
   const cache =
     process.env.BENCH_CACHE ??
     join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'study-companion-bench');
-  const dir = join(cache, `blank-drawer-${key}`);
+  const dir = join(cache, `${name}-${key}`);
   mkdirSync(dir, { recursive: true });
-  for (const name of readdirSync(source).filter((file) => file !== 'build.mjs')) {
-    copyFileSync(join(source, name), join(dir, name));
+  // Files the source no longer has go; the rest is written over in place.
+  for (const file of appFiles(dir)) {
+    if (!existsSync(join(source, file))) rmSync(join(dir, file), { force: true });
+  }
+  for (const file of appFiles(source)) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(source, file), join(dir, file));
   }
   if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) {
-    console.log(`installing the blank drawer app into ${dir} (once)`);
+    console.log(`installing ${name} into ${dir} (once)`);
     rmSync(join(dir, 'node_modules'), { recursive: true, force: true });
-    const ci = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    const ci = spawnSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], {
       cwd: dir,
       stdio: 'inherit',
     });
-    if (ci.status !== 0) throw new Error('npm ci of the blank drawer app failed');
+    if (ci.status !== 0) throw new Error(`npm ci of ${name} failed`);
   }
   return dir;
 }
 
-/** Runs `expo export` for `platform` in the app folder `dir`, with the Metro cache `cacheName`. */
-export function exportIn(dir, platform, outDir, cacheName, what) {
+/**
+ * Runs `expo export` for `platform` in the app folder `dir`, with the Metro cache `cacheName` and
+ * the build settings `env` beside the environment's own.
+ */
+export function exportIn(dir, platform, outDir, cacheName, what, env = {}) {
   const metroTemp = join(tmpdir(), cacheName);
   mkdirSync(metroTemp, { recursive: true });
   const build = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: dir,
-    env: { ...process.env, TMPDIR: metroTemp },
+    env: { ...process.env, ...env, TMPDIR: metroTemp },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error(`${what}'s ${platform} export failed`);
@@ -46,5 +68,5 @@ export function exportIn(dir, platform, outDir, cacheName, what) {
 
 /** Exports the blank app for `platform` into `outDir`, with a Metro cache of its own. */
 export function exportBlank(platform, outDir) {
-  exportIn(installed(), platform, outDir, 'metro-bench-blank', 'the blank app');
+  exportIn(installedApp(source, 'blank-drawer'), platform, outDir, 'metro-bench-blank', 'the blank app');
 }

@@ -1,0 +1,5 @@
+import { Screen } from '../screen';
+
+export default function Home() {
+  return <Screen text="الصفحة الرئيسية" />;
+}
