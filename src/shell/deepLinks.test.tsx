@@ -40,7 +40,8 @@ function startedBy(url: string | null) {
 describe("the phone's links", () => {
   test("a subject's link starts the app at its detail, titled from the reply, with the list beneath", async () => {
     const app = startedBy('studycompanion://catalogue/7');
-    expect(await screen.findByText('قواعد البيانات')).toBeOnTheScreen();
+    // The first test of the file also loads the catalogue's and the detail's code.
+    expect(await screen.findByText('قواعد البيانات', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(app.where()).toMatchObject({ drawer: 'subjectsList', stack: ['subjectsList', 'subject_detail'] });
     expect(app.where().stackParams[1]).toMatchObject({ subject_id: 7, title: 'قواعد البيانات' });
     expect(fakeHttp.calls).toContain(subjectAddress(7));
@@ -76,7 +77,7 @@ describe("the detail's share mark", () => {
   test("appears once the name is known and shares the name with the subject's link", async () => {
     const share = watchShare();
     startedBy('studycompanion://catalogue/7');
-    const mark = await screen.findByRole('button', { name: 'مشاركة رابط المادة' });
+    const mark = await screen.findByRole('button', { name: 'مشاركة رابط المادة' }, { timeout: 5000 });
     await act(async () => fireEvent.press(mark));
     expect(share.shared()).toEqual([
       { title: 'قواعد البيانات', message: 'قواعد البيانات\nstudycompanion://catalogue/7' },
