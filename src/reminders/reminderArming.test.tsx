@@ -133,14 +133,15 @@ test('ids renewed while the screen is open reach its copy: a delete then keeps t
     { title: 'أول', date: '2027-01-15', selectedHours: 9, selectedMinutes: 0, id: '7' },
     { title: 'ثان', date: '2027-01-16', selectedHours: 9, selectedMinutes: 0, id: '7' },
   ];
-  await storage.write('myalarms', JSON.stringify(shared));
+  // The open list draws its rows in batches: every wait of the test stays inside act().
+  await act(() => storage.write('myalarms', JSON.stringify(shared)));
   await act(async () => armReminders('front', { random: () => 0.5 }));
   await settle();
-  expect(JSON.parse((await storage.read('myalarms'))!)[0].id).toBe('50000');
+  expect(JSON.parse((await act(() => storage.read('myalarms')))!)[0].id).toBe('50000');
   // The delete writes the screen's copy: read again, it holds the renewed id.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ازالة التذكير ثان' })));
   await act(async () => alerts.press('نعم'));
   await settle();
-  expect(JSON.parse((await storage.read('myalarms'))!)).toEqual([{ ...shared[0], id: '50000' }]);
+  expect(JSON.parse((await act(() => storage.read('myalarms')))!)).toEqual([{ ...shared[0], id: '50000' }]);
   expect(expoFake.calls).toContain('cancel 7');
 });
