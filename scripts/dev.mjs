@@ -4,7 +4,9 @@
 //
 // Nothing leaves the machine: Expo's CLI is offline (EXPO_OFFLINE: no version, account or
 // dependency checks), and headless (EXPO_UNSTABLE_HEADLESS), which keeps React Native's dev
-// middleware from fetching the standalone DevTools shell at start; nor is a browser opened.
+// middleware from downloading the standalone DevTools shell at start and the CLI from asking the
+// local network (DHCP, mDNS) for the machine's address; nor is a browser opened. scripts/dev.test.mjs
+// watches every socket call of the whole run.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
@@ -28,7 +30,6 @@ const env = {
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',
-  CI: '1',
 };
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const children = [];
@@ -81,7 +82,9 @@ function start(name, args, options) {
   return child;
 }
 
-const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], { stdio: 'inherit' });
+const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
+  stdio: 'inherit',
+});
 if (icons.status !== 0) process.exit(1);
 
 start('The subjects service', ['--import', 'tsx', 'service/src/main.ts'], {
@@ -93,6 +96,6 @@ start('Metro', [expoCli, 'start', '--localhost', '--port', String(metroPort)], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 console.log(
-  `Open http://localhost:${metroPort}/ once Metro is waiting (the first page takes a while to bundle);` +
+  `Open http://127.0.0.1:${metroPort}/ once Metro is waiting (the first page takes a while to bundle);` +
     ` a saved file reloads it. The service is on http://127.0.0.1:${port}/. Ctrl+C stops both.`,
 );

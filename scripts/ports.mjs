@@ -28,8 +28,12 @@ export async function holdPort(name, port, waiting) {
   await new Promise((resolve) => {
     server.once('error', (error) => {
       const reason =
-        error.code === 'EADDRINUSE' ? 'is in use by another program' : `cannot be listened on (${error.code})`;
-      console.error(`${name}=${port}: port ${port} on 127.0.0.1 ${reason}; stop it or choose another ${name}.`);
+        error.code === 'EADDRINUSE'
+          ? 'is in use by another program'
+          : `cannot be listened on (${error.code})`;
+      console.error(
+        `${name}=${port}: port ${port} on 127.0.0.1 ${reason}; stop it or choose another ${name}.`,
+      );
       process.exit(1);
     });
     server.listen(port, '127.0.0.1', resolve);
