@@ -31,6 +31,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',
 };
+// Under CI, Metro stops watching the files, and nothing reloads.
+delete env.CI;
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const children = [];
 let stopping = false;
@@ -62,8 +64,8 @@ function stop(signal, code = 0) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-// Under npm the shell between npm and this script does not pass on npm's signal: when that shell
-// goes, this process gets another parent, and stops as on SIGTERM.
+// `npm start` and `npm run dev` exec this script, so the signal npm forwards reaches it; should npm
+// itself go without one (killed), this process is handed to another parent and stops as on SIGTERM.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) stop('SIGTERM');

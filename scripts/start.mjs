@@ -54,8 +54,8 @@ function stop(signal) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-// npm runs this script under a shell that does not pass on the signal npm forwards to it: when that
-// shell goes, this process is handed to another parent, and stops as on SIGTERM.
+// `npm start` and `npm run dev` exec this script, so the signal npm forwards reaches it; should npm
+// itself go without one (killed), this process is handed to another parent and stops as on SIGTERM.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) stop('SIGTERM');
