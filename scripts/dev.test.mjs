@@ -1,17 +1,15 @@
-// `npm run dev`: Metro's development server with the app pointed at the local subjects service, and
-// not one request leaving the machine meanwhile. Every connection any of its processes opens (and
+// `npm run dev`: Metro's development server with the app pointed at the local subjects service,
+// pushing an update when a file is saved, and not one request leaving the machine meanwhile. Every connection any of its processes opens (and
 // every datagram sent to an address, a name lookup's) is recorded by strace, whatever the program;
 // none may go to an address other than loopback. Run by `npm test` (on E2E_PORT and the port after
 // it), or alone: `node --test scripts/dev.test.mjs`. Skipped where strace is missing or may not trace.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { readFileSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { killMarked, marked, startMarked, statusOf, testPorts, until } from './start-tests.mjs';
+import { killMarked, marked, root, startMarked, statusOf, testPorts, until } from './start-tests.mjs';
 
 const [port, metroPort] = testPorts;
 const traced = spawnSync('strace', ['-f', '-o', '/dev/null', 'true']).status === 0;
@@ -43,28 +41,30 @@ test('the strace log reader finds the requests that leave the machine, and only 
   assert.deepEqual(outsideAddresses(log), ['10.255.255.53:53', '2606:4700::1:443']);
 });
 
-/** Whether Metro takes a WebSocket at `path` (its reload channel is /hot). */
-function upgrades(path) {
-  return new Promise((resolve) => {
-    const asked = request({
-      host: '127.0.0.1',
-      port: metroPort,
-      path,
-      headers: {
-        Connection: 'Upgrade',
-        Upgrade: 'websocket',
-        'Sec-WebSocket-Version': '13',
-        'Sec-WebSocket-Key': Buffer.from('sixteen byte key').toString('base64'),
-      },
-    });
-    asked.on('upgrade', (response, socket) => {
-      socket.destroy();
-      resolve(response.statusCode === 101);
-    });
-    asked.on('response', () => resolve(false));
-    asked.on('error', () => resolve(false));
-    asked.end();
+/**
+ * Whether Metro pushes a page an update when a file of its bundle is saved: a client of its reload
+ * channel (/hot) registers the bundle, and the entry file's time is set anew (its text unchanged).
+ */
+async function reloadsOnSave(metro, script) {
+  const socket = new WebSocket(`${metro.replace('http', 'ws')}/hot`);
+  const messages = [];
+  socket.onmessage = (message) => messages.push(JSON.parse(String(message.data)));
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
   });
+  try {
+    socket.send(JSON.stringify({ type: 'register-entrypoints', entryPoints: [`${metro}${script}`] }));
+    if (!(await until(() => messages.some((message) => message.type === 'bundle-registered'), 30_000))) {
+      return false;
+    }
+    const now = new Date();
+    utimesSync(join(root, 'index.ts'), now, now);
+    const later = (message) => message.type === 'update' && message.body?.isInitialUpdate === false;
+    return await until(() => messages.some(later), 30_000);
+  } finally {
+    socket.close();
+  }
 }
 
 test(
@@ -91,7 +91,7 @@ test(
       // The app's settings, inlined as a JSON text in a string: the local service's address.
       assert.ok(bundle.includes(`ServiceBaseUrl\\":\\"http://127.0.0.1:${port}\\"`), 'the service address');
       assert.equal(await statusOf(`http://127.0.0.1:${port}/subjects/`), 200);
-      assert.ok(await upgrades('/hot'), "Metro's reload channel answers");
+      assert.ok(await reloadsOnSave(metro, script), 'Metro pushes an update when a file is saved');
 
       const npm = marked(run.mark).find((line) => /^\d+ npm run dev$/.test(line));
       assert.ok(npm, marked(run.mark).join('\n'));
