@@ -1,11 +1,24 @@
-// Expo's Metro configuration, with one change for the web build: two libraries import
+// Expo's Metro configuration, with two changes. Its cache knows the build settings: the web build
+// inlines the app's public config (app.config.ts, the settings among them) into the code it
+// transforms, and Metro's cache key does not cover it, so a build on a warm cache carried the
+// service address of an earlier build. And for the web build: two libraries import
 // react-native-web as a whole namespace for a single member, which would bring every
 // react-native-web component into the bundle. Their imports resolve to a module of just the
 // members they read.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The config as the build inlines it (or as given whole in APP_MANIFEST), digested into every
+// cache key: other settings find other cache entries, the same settings the same ones.
+const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const settingsDigest = createHash('sha256')
+  .update(JSON.stringify([publicConfig, process.env.APP_MANIFEST ?? null]))
+  .digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest}`;
 
 const narrowed = [
   // `InteractionManager`, on the web only.

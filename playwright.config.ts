@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: './e2e',
   // The static host's own checks run only against it (scripts/nginx-road-server.mjs).
   testIgnore: process.env.E2E_SERVER ? [] : ['**/static-host.spec.ts'],
+  // `npm test` keeps the failures' traces and pictures in its temporary folder.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -28,7 +28,7 @@ function exportApp(platform, outDir) {
     platform === 'web'
       ? localServiceEnv(appPort)
       : { ...process.env, SERVICE_BASE_URL: 'https://subjects.example.edu' };
-  // Metro's cache ignores the environment; a cache of this port's own keeps its addresses right.
+  // A Metro cache of the bench's own, apart from other builds'.
   const metroTemp = join(tmpdir(), `metro-bench-${platform}-${appPort}`);
   mkdirSync(metroTemp, { recursive: true });
   const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {

@@ -20,11 +20,10 @@ const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-font
 });
 if (icons.status !== 0) process.exit(1);
 
-// Metro caches transformed files under the temporary folder without regard to the environment,
-// so a build made earlier with other service addresses would leak its inlined settings into this
-// one. Each port builds with its own cache, whose addresses never change; it is kept with the
-// project's other caches so that a run's temporary folder can go when the run ends.
-const metroTemp = join('node_modules', '.cache', `metro-e2e-${port}`);
+// Metro keeps its cache (keyed by the build settings, see metro.config.js) in the temporary folder,
+// which `npm test` removes when it ends: the browser suite's builds keep theirs with the project's
+// other caches, so that the next run finds it warm.
+const metroTemp = join('node_modules', '.cache', 'metro-e2e');
 mkdirSync(metroTemp, { recursive: true });
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   env: { ...env, TMPDIR: metroTemp },

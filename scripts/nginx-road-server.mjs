@@ -35,7 +35,8 @@ const nginx = findNginx();
 if (!nginx) fail('nginx not found (Debian: apt-get install nginx)');
 
 const env = localServiceEnv(port);
-const metroTemp = join(tmpdir(), `metro-e2e-${port}`);
+// The browser suite's Metro cache (scripts/e2e-server.mjs).
+const metroTemp = join(root, 'node_modules', '.cache', 'metro-e2e');
 mkdirSync(metroTemp, { recursive: true });
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web], {
   cwd: root,

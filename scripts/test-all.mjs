@@ -1,7 +1,8 @@
 // Runs every test of the project: lint, types, the unit and screen tests, the service tests and
 // the browser suite on the web build. Prints one line per stage, a stage's own output only when
 // it failed, and ends with one line "N passed, N failed". Everything the stages put in the
-// temporary folder goes in one folder of its own, removed at the end.
+// temporary folder goes in one folder of its own, removed at the end, the browser suite's build and
+// its failures' traces included; a last stage fails when a stage left something in the tree.
 //   --require-browser  fail instead of skipping the browser suite (and the static-host road, which
 //                      needs nginx) when no chromium is found
 //   --android          also build the Android bundle and check the generated Android manifest
@@ -17,6 +18,7 @@ import './node-version.mjs';
 const args = new Set(process.argv.slice(2));
 const requireBrowser = args.has('--require-browser') || process.env.CI === 'true';
 const withAndroid = args.has('--android');
+const e2ePort = process.env.E2E_PORT ?? '8090';
 const work = mkdtempSync(join(tmpdir(), 'tests-'));
 // The children's temporary folder; caches that should outlive a run live under node_modules/.cache.
 const childTemp = join(work, 'tmp');
@@ -27,6 +29,22 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exi
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+
+/** The tree's changed, new and ignored entries as git lists them; null outside a git checkout. */
+function treeEntries() {
+  const listed = spawnSync(
+    'git',
+    ['status', '--porcelain=v1', '-z', '--ignored', '--untracked-files=normal'],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return listed.status === 0 ? new Set(listed.stdout.split('\0').filter(Boolean)) : null;
+}
+// What the stages make goes in the temporary folder, never in the tree; only Expo's own cache
+// folder (.expo/, kept like node_modules/.cache) may appear.
+const treeBefore = treeEntries();
+const kept = new Set(['!! .expo/']);
 
 /** Runs one stage with its output held back; returns whether it passed and what it printed. */
 function runQuiet(command, commandArgs, env = {}) {
@@ -80,12 +98,6 @@ function readJson(file) {
 
 // The committed icon fonts must match the glyphs the source draws.
 check('icon fonts', process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs', '--check']);
-check('icon font script tests', process.execPath, [
-  '--import',
-  'tsx',
-  '--test',
-  'scripts/icon-fonts.test.mjs',
-]);
 check('Expo SDK versions', process.execPath, ['scripts/check-sdk.mjs']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('types', 'npx', ['tsc', '--noEmit']);
@@ -115,34 +127,54 @@ check('types', 'npx', ['tsc', '--noEmit']);
   if (!ok) showOutput(title, failuresOnly(output));
 }
 
-{
-  const dir = 'service/test';
-  const files = existsSync(dir)
-    ? readdirSync(dir)
-        .filter((name) => name.endsWith('.test.ts'))
-        .map((name) => join(dir, name))
-    : [];
-  if (files.length > 0) {
-    const { ok, output, seconds } = runQuiet('node', [
+/** Runs node's test runner on `files`, counting its tests as the stage's own. */
+function nodeTests(title, files, { oneAtATime = false, env = {} } = {}) {
+  if (files.length === 0) return;
+  const { ok, output, seconds } = runQuiet(
+    'node',
+    [
       '--import',
       'tsx',
       '--test',
+      ...(oneAtATime ? ['--test-concurrency=1'] : []),
       '--test-reporter=tap',
       ...files,
-    ]);
-    const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
-    passed += count('pass');
-    failed += count('fail');
-    if (!ok && count('fail') === 0) failed += 1;
-    stageLine('service tests', ok, `${count('pass')} passed, ${count('fail')} failed`, seconds);
-    if (!ok) showOutput('service tests', output);
-  }
+    ],
+    env,
+  );
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail');
+  skipped += count('skipped');
+  if (!ok && count('fail') === 0) failed += 1;
+  stageLine(title, ok, `${count('pass')} passed, ${count('fail')} failed`, seconds);
+  if (!ok) showOutput(title, output);
 }
 
+const testFiles = (dir, suffix) =>
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => name.endsWith(suffix))
+        .sort()
+        .map((name) => join(dir, name))
+    : [];
+
+nodeTests('service tests', testFiles('service/test', '.test.ts'));
+// The icon font script, the build cache, npm start and npm run dev: one file at a time, as the last
+// two share E2E_PORT and the port after it (free until the browser suite starts).
+nodeTests('script tests', testFiles('scripts', '.test.mjs'), {
+  oneAtATime: true,
+  env: { E2E_PORT: e2ePort },
+});
+
 function browserTests(title, files = [], env = {}) {
-  const out = join(work, `playwright-${passed + failed}.json`);
+  const run = `${passed + failed}`;
+  const out = join(work, `playwright-${run}.json`);
   const { ok, output, seconds } = runQuiet('npx', ['playwright', 'test', ...files], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    // The build the suite drives and the failures' traces stay in the run's own folder.
+    E2E_DIST: join(work, `dist-e2e-${run}`),
+    E2E_OUTPUT_DIR: join(work, `test-results-${run}`),
     ...env,
   });
   const stats = readJson(out)?.stats;
@@ -212,6 +244,13 @@ if (withAndroid) {
   if (existsSync('scripts/check-android-manifest.mjs')) {
     check('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
   }
+}
+
+if (treeBefore) {
+  const left = [...(treeEntries() ?? [])].filter((entry) => !treeBefore.has(entry) && !kept.has(entry));
+  stageLine('the tree is left as it was', left.length === 0, left.length ? left.join(', ') : 'clean', '0.0');
+  if (left.length === 0) passed += 1;
+  else failed += 1;
 }
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

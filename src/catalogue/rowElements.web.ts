@@ -12,7 +12,8 @@ import createElement from 'react-native-web/dist/exports/createElement';
  * react-native-web's own resets of a View and of a Text that stands outside any text, under its
  * own names and in its own order, so that they compile to the very classes its components carry
  * (a reset's class is named after its declarations). Copied from react-native-web 0.22's View and
- * Text; rowElements.web.test.tsx draws a row both ways and fails when they part.
+ * Text; rowElements.web.test.tsx draws a row, and a View and a Text over a table of styles, both
+ * ways and fails when their markup or CSS rules part.
  */
 const resets = StyleSheet.create({
   view$raw: {
