@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 
 import { localServiceEnv } from './local-env.mjs';
 import './node-version.mjs';
+import { drawFirstPage } from './first-page.mjs';
 import { addOfflineShell } from './offline-shell.mjs';
 
 const port = process.env.PORT ?? '8080';
@@ -74,6 +75,13 @@ async function answers() {
 }
 
 await build();
+console.log('Drawing the home screen into index.html…');
+try {
+  drawFirstPage('dist', env, { clear: true });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 addOfflineShell('dist');
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   env: { ...env, SERVICE_HOST: '127.0.0.1', SERVICE_PORT: port, SERVICE_STATIC_DIR: 'dist' },

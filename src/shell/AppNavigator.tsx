@@ -17,13 +17,7 @@ import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
 import { loadLater } from './loadLater';
-import { keepRemindersArmed, setUpNotifications } from './notificationSetup';
-import { prefetchScreens } from './prefetchScreens';
 import { SceneBehindDrawer } from './SceneBehindDrawer';
-
-setUpNotifications();
-keepRemindersArmed();
-prefetchScreens();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

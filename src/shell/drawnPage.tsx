@@ -1,0 +1,6 @@
+// The phone has no page drawn ahead of the app: the root component is registered as it is.
+import type { ComponentType } from 'react';
+
+export function takeOverDrawnPage<Props extends object>(Root: ComponentType<Props>): ComponentType<Props> {
+  return Root;
+}
