@@ -2,7 +2,7 @@
 // holds the look drawn for this very address, React takes those elements over (hydration) instead
 // of drawing them again; otherwise it draws the app in their place. Until the app has taken over, a
 // transparent cover keeps taps off the drawn page, where they would be lost.
-import { useEffect, type ComponentType } from 'react';
+import { startTransition, useEffect, type ComponentType } from 'react';
 
 declare namespace globalThis {
   // Read by Expo's registerRootComponent: hydrate rather than render.
@@ -24,4 +24,12 @@ export function takeOverDrawnPage<Props extends object>(Root: ComponentType<Prop
     return <Root {...props} />;
   }
   return TakenOver;
+}
+
+/**
+ * Runs `register`, which draws the page, as a transition: React then draws (or takes over) the page
+ * in slices of a few milliseconds, and the browser stays free to paint and answer between them.
+ */
+export function drawApp(register: () => void): void {
+  startTransition(register);
 }
