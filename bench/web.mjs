@@ -194,9 +194,12 @@ async function load(browser, url, texts, conditions) {
     ({ title, longTask }) => {
       const painted = window.__painted;
       const resources = performance.getEntriesByType('resource');
-      // What was asked for, as it came over the wire: scripts and fonts before the title, all scripts.
+      // What came over the wire: the scripts and fonts that had arrived before the title was painted
+      // (what the title could have waited for), and all scripts.
       const bytes = resources
-        .filter((entry) => entry.startTime < painted[title] && /\.(js|ttf|otf|woff2?)(\?|$)/.test(entry.name))
+        .filter(
+          (entry) => entry.responseEnd < painted[title] && /\.(js|ttf|otf|woff2?)(\?|$)/.test(entry.name),
+        )
         .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
       const scripts = resources
         .filter((entry) => /\.js(\?|$)/.test(entry.name))

@@ -86,6 +86,7 @@ check('icon font script tests', process.execPath, [
   '--test',
   'scripts/icon-fonts.test.mjs',
 ]);
+check('first page script tests', process.execPath, ['--test', 'scripts/first-page.test.mjs']);
 check('Expo SDK versions', process.execPath, ['scripts/check-sdk.mjs']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('types', 'npx', ['tsc', '--noEmit']);
