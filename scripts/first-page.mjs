@@ -2,7 +2,7 @@
 // script has arrived: web/render/page.tsx is bundled for the web by Metro (the same resolution,
 // transforms and settings as the app's own bundle), run here by Node, and its markup and
 // react-native-web style sheet go into the page. The app's script then takes the same elements
-// over (src/shell/drawnPage.web.tsx). Used by every build that serves the app (`npm start`, `npm run
+// over (src/shell/drawnPage.tsx). Used by every build that serves the app (`npm start`, `npm run
 // web:build`, the browser tests, the static host and the benchmark):
 //   node scripts/first-page.mjs DIST     (after `expo export --platform web --output-dir DIST`)
 import { spawnSync } from 'node:child_process';

@@ -41,7 +41,5 @@ export const catalogueHeader = {
   headerTintColor: colors.main_light_color,
   headerBackTitle: '',
   headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
-    props.canGoBack ? (
-      <HeaderBackButton {...props} accessibilityLabel="رجوع" style={backRoom} />
-    ) : null,
+    props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel="رجوع" style={backRoom} /> : null,
 };
