@@ -1,7 +1,7 @@
 // One glyph of one of the app's icon fonts, in the browser: a plain text in the font's family,
 // drawn as the icon library draws it, with the font fetched by the page the first time a glyph of
 // it is drawn (platform/fonts). Until then the glyph is an empty text, as the library's is.
-import { startTransition, useLayoutEffect, useReducer } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { Text } from 'react-native';
 
 import { isFontLoaded, loadFont } from '../platform/fonts';
@@ -27,8 +27,7 @@ function useFont(family: string, file: (typeof iconSets)[keyof typeof iconSets][
     if (ready) return;
     let shown = true;
     void loadFont(family, file).then((done) => {
-      // Every glyph of the family draws again at once: as a transition, in slices.
-      if (done && shown) startTransition(redraw);
+      if (done && shown) redraw();
     });
     return () => {
       shown = false;
