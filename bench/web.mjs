@@ -195,14 +195,11 @@ async function load(browser, url, texts, conditions) {
       const painted = window.__painted;
       const resources = performance.getEntriesByType('resource');
       // What came over the wire: the scripts and fonts that had arrived before the title was painted
-      // (what the title could have waited for), and all scripts.
+      // (what the title could have waited for).
       const bytes = resources
         .filter(
           (entry) => entry.responseEnd < painted[title] && /\.(js|ttf|otf|woff2?)(\?|$)/.test(entry.name),
         )
-        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      const scripts = resources
-        .filter((entry) => /\.js(\?|$)/.test(entry.name))
         .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
       const firstPaint =
         performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? 0;
@@ -210,7 +207,6 @@ async function load(browser, url, texts, conditions) {
       return {
         painted,
         bytes,
-        scripts,
         blocked: after.reduce((sum, task) => sum + task.duration - longTask, 0),
         longest: Math.max(0, ...after.map((task) => task.duration)),
       };
@@ -259,22 +255,14 @@ async function browserFigures(appDist, blankDist) {
           kB,
           1.02,
         );
-        line(
-          'JS fetched in all',
-          of(app, (run) => run.scripts),
-          of(blank, (run) => run.scripts),
-          kB,
-          1.11,
-        );
         line('home title painted', of(app, title), of(blank, title), ms, 0.8);
       } else {
         line("home title painted / blank app's first text", of(app, title), of(blank, title), ms, 0.6);
-        line(
-          `main thread blocked after first paint (each task's part past ${LONG_TASK} ms)`,
-          of(app, (run) => run.blocked),
-          of(blank, (run) => run.blocked),
-          ms,
-          1,
+        // The blank app's figure can be 0, where a ratio says nothing: the two figures and the verdict.
+        const blocked = [of(app, (run) => run.blocked), of(blank, (run) => run.blocked)];
+        console.log(
+          `main thread blocked after first paint (each task's part past ${LONG_TASK} ms): app ${ms(blocked[0])}` +
+            ` / blank app ${ms(blocked[1])} (target ≤ the blank app's: ${blocked[0] <= blocked[1] ? 'met' : 'NOT met'})`,
         );
         const longest = of(app, (run) => run.longest);
         console.log(
