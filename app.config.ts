@@ -137,7 +137,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'دليل المواد',
+      description:
+        'دليل المواد: المواد الدراسية وامتحاناتها ودوسياتها، جدولك الدراسي، المواعيد المهمة وحساب المعدل.',
       lang: 'ar',
+      themeColor: themeColor('main_color', projectRoot),
       favicon: './assets/images/favicon.png',
     },
     plugins: [

@@ -1,12 +1,4 @@
-import 'react-native-gesture-handler';
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
+// The entry point: the app's start (shell/startApp), which registers the root component.
+import { startApp } from './src/shell/startApp';
 
-import { settings } from './src/common/settings';
-import AppNavigator from './src/shell/AppNavigator';
-
-// Expo's native host opens the component named "main"; the manifest's own name is registered too.
-registerRootComponent(AppNavigator);
-if (settings.appName !== 'main') {
-  AppRegistry.registerComponent(settings.appName, () => AppNavigator);
-}
+void startApp();

@@ -1,10 +1,10 @@
-// Expo's Metro configuration, with two changes. Its cache knows the build settings: the web build
+// Expo's Metro configuration, with three changes. Its cache knows the build settings: the web build
 // inlines the app's public config (app.config.ts, the settings among them) into the code it
 // transforms, and Metro's cache key does not cover it, so a build on a warm cache carried the
 // service address of an earlier build. And for the web build: two libraries import
 // react-native-web as a whole namespace for a single member, which would bring every
-// react-native-web component into the bundle. Their imports resolve to a module of just the
-// members they read.
+// react-native-web component into the bundle; their imports resolve to a module of just the
+// members they read. And the gesture library's optional use of react-native-reanimated is left out.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -35,9 +35,20 @@ const wholeIndex = new Set([
   'react-native-web/dist/index.js',
 ]);
 const parts = path.join(__dirname, 'web/shims/react-native-web-parts.js');
+// The gesture library asks for react-native-reanimated at start, inside a try, to drive worklet
+// gestures with it; in the browser none of the app's gestures does, so it is told there is none.
+const reanimatedAsker = 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
+const withoutReanimated = path.join(__dirname, 'web/shims/without-reanimated.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${reanimatedAsker}`)
+  ) {
+    return { type: 'sourceFile', filePath: withoutReanimated };
+  }
   if (platform === 'web' && wholeIndex.has(moduleName)) {
     const origin = context.originModulePath.split(path.sep).join('/');
     if (narrowed.some((file) => origin.endsWith(`/node_modules/${file}`))) {

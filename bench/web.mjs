@@ -1,7 +1,8 @@
 // The app beside a blank Expo app that holds only a right-hand drawer (bench/blank, the same library
 // versions, built the same way), in one run: web JS (gzip), JS and fonts fetched before the home
-// title, the home title painted (median of interleaved pairs, unthrottled and with the CPU slowed
-// 4×), the news cards painted against the blank app's first text, and the Android bytecode and
+// title, the home title painted (median of interleaved pairs, unthrottled, and on a phone network
+// with the CPU slowed 4×), the main thread blocked after the first paint and the longest task
+// there, the news cards painted against the blank app's first text, and the Android bytecode and
 // assets. Each figure is printed with its reference and the ratio.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -13,6 +14,8 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
+import { drawFirstPage } from '../scripts/first-page.mjs';
+import { addOfflineShell } from '../scripts/offline-shell.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { exportFloor } from './floor/build.mjs';
 
@@ -20,6 +23,17 @@ const appPort = Number(process.env.BENCH_PORT ?? '8097');
 const blankPort = appPort + 1;
 const PAIRS = Number(process.env.BENCH_PAIRS ?? '11');
 const TITLE = 'الصفحة الرئيسية';
+// A phone network (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip) and a CPU 4× slower.
+const PHONE = {
+  name: 'on a phone network (1.6 Mbit/s, 150 ms) at 4× CPU slow-down',
+  cpu: 4,
+  network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+};
+const UNTHROTTLED = { name: '', cpu: 1, network: null };
+// A task of the main thread longer than this blocks input (the long-task definition).
+const LONG_TASK = 50;
+// The page is quiet once this long has passed with no long task and no request ending.
+const QUIET = 2000;
 const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
 
 function exportApp(platform, outDir) {
@@ -40,6 +54,11 @@ function exportApp(platform, outDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error(`the app's ${platform} export failed`);
+  // The page as `npm start` serves it.
+  if (platform === 'web') {
+    drawFirstPage(outDir, { ...env, TMPDIR: metroTemp });
+    addOfflineShell(outDir);
+  }
 }
 
 function filesUnder(dir) {
@@ -107,54 +126,93 @@ async function waitFor(url) {
 
 /**
  * Installed before the page's own scripts: for each watched text, the in-page time of the first
- * moment after the frame that first shows it (a task queued from that frame's animation callback).
+ * moment after the frame that first shows it (a task queued from that frame's animation callback),
+ * and every long task of the page.
  */
-function watchTexts(texts) {
+function watchPage(texts) {
   const seen = {};
   window.__painted = seen;
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const look = (node) => {
+    const content = node.textContent ?? '';
+    for (const text of texts) {
+      if (seen[text] !== undefined || !content.includes(text)) continue;
+      seen[text] = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (seen[text] = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }
+  };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
-      for (const node of nodes) {
-        const content = node.textContent ?? '';
-        for (const text of texts) {
-          if (seen[text] !== undefined || !content.includes(text)) continue;
-          seen[text] = null;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => (seen[text] = performance.now());
-            channel.port2.postMessage(null);
-          });
-        }
-      }
+      if (record.type === 'characterData') look(record.target);
+      else for (const node of record.addedNodes) look(node);
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function load(browser, url, texts, throttle) {
+/** Waits until the page is quiet: QUIET ms with no long task and no request ending (at most 30 s). */
+async function quiet(page) {
+  await page.waitForFunction(
+    (span) => {
+      const ends = [
+        ...window.__longTasks.map((task) => task.start + task.duration),
+        ...performance.getEntriesByType('resource').map((entry) => entry.responseEnd),
+      ];
+      return performance.now() - Math.max(0, ...ends) > span;
+    },
+    QUIET,
+    { timeout: 30_000, polling: 250 },
+  );
+}
+
+async function load(browser, url, texts, conditions) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const cdp = await context.newCDPSession(page);
+  if (conditions.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  if (conditions.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', conditions.network);
   }
-  await page.addInitScript(watchTexts, texts);
+  await page.addInitScript(watchPage, texts);
   await page.goto(url);
   await page.waitForFunction(
     (watched) => watched.every((text) => typeof window.__painted?.[text] === 'number'),
     texts,
     { timeout: 60_000 },
   );
-  const result = await page.evaluate((title) => {
-    const painted = window.__painted;
-    // What was asked for before the title was painted: scripts and fonts, as they came over the wire.
-    const bytes = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < painted[title] && /\.(js|ttf|otf|woff2?)(\?|$)/.test(entry.name))
-      .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-    return { painted, bytes };
-  }, TITLE);
+  await quiet(page);
+  const result = await page.evaluate(
+    ({ title, longTask }) => {
+      const painted = window.__painted;
+      const resources = performance.getEntriesByType('resource');
+      // What came over the wire: the scripts and fonts that had arrived before the title was painted
+      // (what the title could have waited for).
+      const bytes = resources
+        .filter(
+          (entry) => entry.responseEnd < painted[title] && /\.(js|ttf|otf|woff2?)(\?|$)/.test(entry.name),
+        )
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      const firstPaint =
+        performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? 0;
+      const after = window.__longTasks.filter((task) => task.start >= firstPaint);
+      return {
+        painted,
+        bytes,
+        blocked: after.reduce((sum, task) => sum + task.duration - longTask, 0),
+        longest: Math.max(0, ...after.map((task) => task.duration)),
+      };
+    },
+    { title: TITLE, longTask: LONG_TASK },
+  );
   await context.close();
   return result;
 }
@@ -174,39 +232,48 @@ async function browserFigures(appDist, blankDist) {
     // A news card shows the newest item's title.
     const [newest] = await (await fetch(`${appUrl}articles/`)).json();
     const browser = await chromium.launch({ executablePath });
-    for (const throttle of [1, 4]) {
+    for (const conditions of [UNTHROTTLED, PHONE]) {
       const app = [];
       const blank = [];
       for (let pair = 0; pair < PAIRS; pair += 1) {
         // Alternate which goes first, so that neither always meets a warmer machine.
         const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          if (which === 'app') app.push(await load(browser, appUrl, [TITLE, newest.title], throttle));
-          else blank.push(await load(browser, blankUrl, [TITLE], throttle));
+          if (which === 'app') app.push(await load(browser, appUrl, [TITLE, newest.title], conditions));
+          else blank.push(await load(browser, blankUrl, [TITLE], conditions));
         }
       }
-      const slow = throttle > 1 ? ` at ${throttle}× CPU slow-down` : '';
-      const title = (runs) => median(runs.map((run) => run.painted[TITLE]));
-      if (throttle === 1) {
+      const when = conditions.name ? ` ${conditions.name}` : ' unthrottled';
+      const of = (runs, pick) => median(runs.map(pick));
+      const title = (run) => run.painted[TITLE];
+      console.log(`-- ${PAIRS} interleaved pairs${when} (medians)`);
+      if (conditions === UNTHROTTLED) {
         line(
           'JS and fonts fetched before the home title',
-          median(app.map((run) => run.bytes)),
-          median(blank.map((run) => run.bytes)),
+          of(app, (run) => run.bytes),
+          of(blank, (run) => run.bytes),
           kB,
-          1.25,
+          1.02,
+        );
+        line('home title painted', of(app, title), of(blank, title), ms, 0.8);
+      } else {
+        line("home title painted / blank app's first text", of(app, title), of(blank, title), ms, 0.6);
+        // The blank app's figure can be 0, where a ratio says nothing: the two figures and the verdict.
+        const blocked = [of(app, (run) => run.blocked), of(blank, (run) => run.blocked)];
+        console.log(
+          `main thread blocked after first paint (each task's part past ${LONG_TASK} ms): app ${ms(blocked[0])}` +
+            ` / blank app ${ms(blocked[1])} (target ≤ the blank app's: ${blocked[0] <= blocked[1] ? 'met' : 'NOT met'})`,
+        );
+        const longest = of(app, (run) => run.longest);
+        console.log(
+          `longest task after first paint: app ${ms(longest)}, blank app ${ms(of(blank, (run) => run.longest))}` +
+            ` (target ≤ ${LONG_TASK} ms: ${longest <= LONG_TASK ? 'met' : 'NOT met'})`,
         );
       }
       line(
-        `home title painted${slow} (median of ${PAIRS} interleaved pairs)`,
-        title(app),
-        title(blank),
-        ms,
-        1.1,
-      );
-      line(
-        `news cards painted${slow} / blank app's first text`,
-        median(app.map((run) => run.painted[newest.title])),
-        title(blank),
+        "news cards painted / blank app's first text",
+        of(app, (run) => run.painted[newest.title]),
+        of(blank, title),
         ms,
       );
     }
@@ -230,19 +297,7 @@ function assetsBeyondBlank(appDist, blankDist) {
   console.log(`  beyond the blank app's: ${parts.join(', ')}`);
 }
 
-async function main() {
-  const appWeb = join(work, 'app-web');
-  const blankWeb = join(work, 'blank-web');
-  const appAndroid = join(work, 'app-android');
-  const blankAndroid = join(work, 'blank-android');
-  const floorAndroid = join(work, 'floor-android');
-  exportApp('web', appWeb);
-  exportBlank('web', blankWeb);
-  exportApp('android', appAndroid);
-  exportBlank('android', blankAndroid);
-  exportFloor('android', floorAndroid);
-
-  line('web JS, gzip (every chunk)', jsGzip(appWeb), jsGzip(blankWeb), kB, 1.15);
+function androidFigures(appAndroid, blankAndroid, floorAndroid) {
   const size = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
   const bytecode = (dist) =>
     size(filesUnder(join(dist, '_expo/static/js/android')).filter((file) => file.endsWith('.hbc')));
@@ -258,6 +313,24 @@ async function main() {
   ]);
   line('Android assets', assets(appAndroid), assets(blankAndroid), kB, 2);
   assetsBeyondBlank(appAndroid, blankAndroid);
+}
+
+async function main() {
+  const appWeb = join(work, 'app-web');
+  const blankWeb = join(work, 'blank-web');
+  const appAndroid = join(work, 'app-android');
+  const blankAndroid = join(work, 'blank-android');
+  const floorAndroid = join(work, 'floor-android');
+  exportApp('web', appWeb);
+  exportBlank('web', blankWeb);
+  line('web JS, gzip (every chunk)', jsGzip(appWeb), jsGzip(blankWeb), kB, 1.11);
+  // BENCH_WEB_ONLY=1 leaves out the Android builds, for a quicker look at the page figures.
+  if (!process.env.BENCH_WEB_ONLY) {
+    exportApp('android', appAndroid);
+    exportBlank('android', blankAndroid);
+    exportFloor('android', floorAndroid);
+    androidFigures(appAndroid, blankAndroid, floorAndroid);
+  }
   await browserFigures(appWeb, blankWeb);
 }
 

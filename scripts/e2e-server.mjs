@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { localServiceEnv } from './local-env.mjs';
+import { drawFirstPage } from './first-page.mjs';
 import { addOfflineShell } from './offline-shell.mjs';
 
 const port = process.env.E2E_PORT ?? '8090';
@@ -33,7 +34,13 @@ if (build.status !== 0) {
   console.error('web build failed');
   process.exit(1);
 }
-// The same build as `npm start` serves: installable, with its service worker.
+// The same build as `npm start` serves: the first page drawn in, installable, with its service worker.
+try {
+  drawFirstPage(dist, { ...env, TMPDIR: metroTemp });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 addOfflineShell(dist);
 
 const databaseFolder = mkdtempSync(join(tmpdir(), 'subjects-e2e-'));

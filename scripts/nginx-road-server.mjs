@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { FAKE_KEY, startFakeOpenWeatherMap } from './fake-openweathermap.mjs';
 import { localServiceEnv } from './local-env.mjs';
+import { drawFirstPage } from './first-page.mjs';
 import { findNginx } from './nginx.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -44,6 +45,11 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) fail('web build failed');
+try {
+  drawFirstPage(web, { ...env, TMPDIR: metroTemp });
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
 
 const exported = spawnSync(process.execPath, ['--import', 'tsx', 'service/src/export.ts', catalogue], {
   cwd: root,

@@ -40,7 +40,7 @@ function filesUnder(dir) {
 export function addOfflineShell(dist) {
   const indexFile = join(dist, 'index.html');
   let index = readFileSync(indexFile, 'utf8');
-  const name = /<title>([^<]*)<\/title>/.exec(index)?.[1];
+  const name = /<title[^>]*>([^<]*)<\/title>/.exec(index)?.[1];
   if (!name) throw new Error(`${indexFile} has no title`);
 
   mkdirSync(join(dist, 'icons'), { recursive: true });
@@ -67,7 +67,6 @@ export function addOfflineShell(dist) {
 
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
-    `<meta name="theme-color" content="${manifest.theme_color}" />`,
     `<link rel="apple-touch-icon" href="/${ICONS[0].name}" />`,
   ].join('');
   const register =

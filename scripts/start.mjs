@@ -126,6 +126,11 @@ async function answers() {
 }
 
 await build();
+// The home screen drawn into index.html, in a process of its own so that a signal stops it too.
+console.log('Drawing the home screen into index.html…');
+const drawn = await run([join('scripts', 'first-page.mjs'), dist], { env, stdio: ['ignore', 'inherit', 'inherit'] });
+if (stopping) finish(0);
+if (drawn !== 0) finish(drawn);
 addOfflineShell(dist);
 await hold.release();
 if (stopping) finish(0);

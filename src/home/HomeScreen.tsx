@@ -1,6 +1,6 @@
 // The first screen: the temperature in Amman, three shortcuts and the latest news.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
@@ -39,12 +39,13 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
     () =>
       importArticles({
         withWeather: !hasReading.current,
+        // The cards and the weather are drawn as transitions, in slices that leave the page free.
         news: (value) => {
-          if (alive.current) setNews(value);
+          if (alive.current) startTransition(() => setNews(value));
         },
         weather: (reading) => {
           hasReading.current = readKelvin(reading) !== undefined;
-          if (alive.current) setWeather({ done: true, reading });
+          if (alive.current) startTransition(() => setWeather({ done: true, reading }));
         },
       }),
     [],

@@ -17,14 +17,8 @@ import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
 import { appLinking } from './linking';
 import { loadLater } from './loadLater';
-import { keepRemindersArmed, setUpNotifications } from './notificationSetup';
-import { prefetchScreens } from './prefetchScreens';
 import { routeTable } from './routeTable';
 import { SceneBehindDrawer } from './SceneBehindDrawer';
-
-setUpNotifications();
-keepRemindersArmed();
-prefetchScreens();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -1,6 +1,6 @@
 // What the side drawer shows: the header band that asks for help, then the seven entries.
 import { DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,13 +12,14 @@ const box = require('../common/images/box.png');
 
 /**
  * Whether the first frame has been shown. The drawer is closed at start, and in the browser
- * drawing its panel took about as long as the whole home screen: there it waits one frame.
+ * drawing its panel took about as long as the whole home screen: there it waits one frame, and is
+ * then drawn as a transition, in slices that leave the page free to answer.
  */
 function useAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (shown) return;
-    const frame = requestAnimationFrame(() => setShown(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
     return () => cancelAnimationFrame(frame);
   }, [shown]);
   return shown;

@@ -1,0 +1,70 @@
+// The page as served: the document itself, the home screen drawn into it before any script, and
+// the app taking those elements over without drawing them again.
+import { expect, test } from '@playwright/test';
+
+// What the home screen shows before anything has loaded: its title, the menu button, the news
+// area's loading state.
+const HOME_TEXTS = ['الصفحة الرئيسية', 'aria-label="فتح القائمة"', 'aria-label="جارٍ التحميل"'];
+
+test('the served index.html is Arabic and right to left, and holds the home screen before any script', async ({
+  request,
+}) => {
+  const page = await (await request.get('/')).text();
+  const head = page.slice(0, page.indexOf('</head>'));
+
+  expect(page).toMatch(/^<!doctype html>\s*<html lang="ar">/);
+  expect(head).toContain('<title dir="rtl">دليل المواد</title>');
+  expect(head).toMatch(/<meta name="description" content="دليل المواد: [^"]+">/);
+  expect(head).toContain('<meta name="theme-color" content="#2980b9">');
+  expect(page).not.toContain('<noscript');
+  // The template's own attributes: HTML's are lower case (not React's httpEquiv), and the viewport
+  // holds only the keys browsers know.
+  for (const [, tag] of head.matchAll(/<(meta|link|title|html|style)\b[^>]*>/g)) {
+    expect(tag).not.toMatch(/\s[a-z-]*[A-Z][\w-]*=/);
+  }
+  expect(head).toContain('<meta name="viewport" content="width=device-width, initial-scale=1" />');
+
+  const beforeScripts = page.slice(0, page.indexOf('<script'));
+  for (const text of HOME_TEXTS) expect(beforeScripts).toContain(text);
+  expect(beforeScripts).toContain('<style id="react-native-stylesheet">');
+});
+
+test('without scripts the browser draws the home screen; with them the app takes it over as drawn', async ({
+  browser,
+}) => {
+  const still = await browser.newContext({ javaScriptEnabled: false });
+  const drawn = await still.newPage();
+  await drawn.goto('/');
+  await expect(drawn.getByRole('heading', { name: 'الصفحة الرئيسية' })).toBeVisible();
+  await expect(drawn.getByLabel('جارٍ التحميل')).toBeVisible();
+  await still.close();
+
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /hydrat|did not match/i.test(message.text())) errors.push(message.text());
+  });
+  // The app's script held back until the drawn title has been marked, so that the test can tell
+  // whether the app kept that element or drew a new one.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const title = page.getByRole('heading', { name: 'الصفحة الرئيسية' });
+  await expect(title).toBeVisible();
+  await title.evaluate((element) => element.setAttribute('data-drawn', ''));
+  release();
+
+  // Taken over: the cover that kept taps off the drawn page is gone and the menu button answers.
+  await expect(page.locator('#drawn-page-cover')).toHaveCount(0);
+  await expect(page.locator('h1[data-drawn]')).toHaveText('الصفحة الرئيسية');
+  await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
+  await expect(page.getByText('شارك!', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,104 @@
+// Writes the app's first look into a web build's index.html, so that a browser draws it before any
+// script has arrived: web/render/page.tsx is bundled for the web by Metro (the same resolution,
+// transforms and settings as the app's own bundle), run here by Node, and its markup and
+// react-native-web style sheet go into the page. The app's script then takes the same elements
+// over (src/shell/drawnPage.tsx). Used by every build that serves the app (`npm start`, `npm run
+// web:build`, the browser tests, the static host and the benchmark):
+//   node scripts/first-page.mjs DIST     (after `expo export --platform web --output-dir DIST`)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import vm from 'node:vm';
+
+const root = resolve(import.meta.dirname, '..');
+const ENTRY = 'web/render/page.tsx';
+// The address drawn into index.html. Another address would need its screen's code in the page's
+// first chunk, or loaded before the app takes the page over.
+const LOCATION = { pathname: '/', search: '' };
+// Keeps taps off the drawn page until the app has taken it over: a tap before then would be lost.
+const COVER = '<div id="drawn-page-cover" style="position:fixed;inset:0;z-index:2147483647"></div>';
+
+function escapeAttribute(text) {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+}
+
+/** The page's markup and style element at `location`, from the bundle at `bundleFile`. */
+export function renderBundle(bundleFile, location) {
+  const code = readFileSync(bundleFile, 'utf8');
+  vm.runInThisContext(code, { filename: bundleFile });
+  const render = globalThis.renderPage;
+  if (typeof render !== 'function') throw new Error(`${ENTRY} did not define renderPage`);
+  return render(location);
+}
+
+/** Puts the drawn page into `index`, the build's index.html; throws when its root is not the empty one. */
+export function withDrawnPage(index, { html, css }, location) {
+  const empty = '<div id="root"></div>';
+  if (!index.includes(empty) || !index.includes('</head>'))
+    throw new Error('index.html has no empty <div id="root"></div> or no </head>');
+  const address = escapeAttribute(location.pathname + location.search);
+  return index
+    .replace('</head>', `${css}</head>`)
+    .replace(empty, `<div id="root" data-drawn-for="${address}">${html}</div>${COVER}`);
+}
+
+/** Draws the first page into `dist`/index.html; `env` is the build's own (its settings and Metro cache). */
+export function drawFirstPage(dist, env = process.env, { clear = false } = {}) {
+  const work = mkdtempSync(join(tmpdir(), 'first-page-'));
+  try {
+    const bundle = join(work, 'page.js');
+    const built = spawnSync(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        ENTRY,
+        '--bundle-output',
+        bundle,
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        // Metro's cache ignores the settings; a build that clears it for the app clears it here too.
+        ...(clear ? ['--reset-cache'] : []),
+      ],
+      { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (built.status !== 0) throw new Error(`the first page's bundle (${ENTRY}) failed`);
+    // Run in a process of its own: the app's modules leave timers behind.
+    const ran = spawnSync(process.execPath, [join(root, 'scripts/first-page.mjs'), '--run', bundle], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    if (ran.status !== 0) throw new Error("the first page's render failed");
+    const drawn = JSON.parse(ran.stdout);
+    const indexFile = join(dist, 'index.html');
+    writeFileSync(indexFile, withDrawnPage(readFileSync(indexFile, 'utf8'), drawn, LOCATION));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--run') {
+  const drawn = renderBundle(process.argv[3], LOCATION);
+  process.stdout.write(JSON.stringify(drawn), () => process.exit(0));
+} else if (import.meta.filename === resolve(process.argv[1] ?? '')) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: node scripts/first-page.mjs DIST');
+    process.exit(2);
+  }
+  try {
+    drawFirstPage(dist);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,64 @@
+// The app's start in the browser, where the page already shows the home screen drawn at build time:
+// the libraries' and the app's modules are evaluated a few at a time, each group in a task of its
+// own, so that the page stays free to answer between them; then the start-up work, and the app
+// takes the drawn page over as a transition (shell/drawnPage.tsx).
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+// In the order the app needs them; each group is a module (and what only it needs) evaluated at once.
+const groups: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-worklets'),
+  // The gesture library's index, a piece at a time.
+  () => require('react-native-gesture-handler/lib/module/RNGestureHandlerModule'),
+  () => require('react-native-gesture-handler/lib/module/handlers/gestures/gestureObjects'),
+  () => require('react-native-gesture-handler/lib/module/components/GestureComponents'),
+  () => require('react-native-gesture-handler/lib/module/components/touchables'),
+  () => require('react-native-gesture-handler/lib/module/v3'),
+  () => require('react-native-gesture-handler'),
+  () => require('expo'),
+  () => require('../common/settings'),
+  () => require('react-native-safe-area-context'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/drawer'),
+  () => require('../platform/notifications'),
+  () => require('./startUp'),
+  () => require('../home/HomeScreen'),
+  () => require('./AppNavigator'),
+];
+
+/** A new task, queued behind whatever the browser has waiting (a paint, an input). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function startApp(): Promise<void> {
+  for (const group of groups) {
+    group();
+    await nextTask();
+  }
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { settings } = require('../common/settings') as typeof import('../common/settings');
+  const { startUp } = require('./startUp') as typeof import('./startUp');
+  const { drawApp, takeOverDrawnPage } = require('./drawnPage') as typeof import('./drawnPage');
+  const AppNavigator = (require('./AppNavigator') as { default: ComponentType<object> }).default;
+  startUp();
+  const Root = takeOverDrawnPage(AppNavigator);
+  drawApp(() => {
+    registerRootComponent(Root);
+    if (settings.appName !== 'main') AppRegistry.registerComponent(settings.appName, () => Root);
+  });
+}
