@@ -44,7 +44,8 @@ test('without scripts the browser draws the home screen; with them the app takes
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && /hydrat|did not match/i.test(message.text())) errors.push(message.text());
+    if (message.type() === 'error' && /hydrat|did not match/i.test(message.text()))
+      errors.push(message.text());
   });
   // The app's script held back until the drawn title has been marked, so that the test can tell
   // whether the app kept that element or drew a new one.
@@ -66,5 +67,27 @@ test('without scripts the browser draws the home screen; with them the app takes
   await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
   await expect(page.getByText('شارك!', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('opened at another address, the drawn home screen stays unseen until that screen is drawn', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/gpa', { waitUntil: 'commit' });
+  // The drawing is in the page, but not shown for this address.
+  const drawnTitle = page.locator('#root[data-drawn-for="/"] h1', { hasText: 'الصفحة الرئيسية' });
+  await expect(drawnTitle).toBeAttached();
+  await expect(drawnTitle).toBeHidden();
+  release();
+  await expect(page.getByPlaceholder('الساعات المقطوعه')).toBeVisible();
+  await expect(page.getByText('أخر الأخبار', { exact: true })).toHaveCount(0);
   await context.close();
 });

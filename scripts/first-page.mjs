@@ -19,6 +19,12 @@ const LOCATION = { pathname: '/', search: '' };
 // Keeps taps off the drawn page until the app has taken it over: a tap before then would be lost.
 const COVER = '<div id="drawn-page-cover" style="position:fixed;inset:0;z-index:2147483647"></div>';
 
+// The page is drawn for one address; opened at another (a link to a subject, say), the drawing stays
+// unseen until the app draws that address's screen, rather than showing home for a moment.
+const ELSEWHERE =
+  '<script>(function(r){if(r.dataset.drawnFor!==location.pathname+location.search)' +
+  "r.firstElementChild.style.visibility='hidden'})(document.getElementById('root'))</script>";
+
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
@@ -40,7 +46,7 @@ export function withDrawnPage(index, { html, css }, location) {
   const address = escapeAttribute(location.pathname + location.search);
   return index
     .replace('</head>', `${css}</head>`)
-    .replace(empty, `<div id="root" data-drawn-for="${address}">${html}</div>${COVER}`);
+    .replace(empty, `<div id="root" data-drawn-for="${address}">${html}</div>${COVER}${ELSEWHERE}`);
 }
 
 /** Draws the first page into `dist`/index.html; `env` is the build's own (its settings and Metro cache). */

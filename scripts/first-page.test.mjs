@@ -16,7 +16,9 @@ test('the drawn page goes into the empty root, its styles into the head, with th
     page,
     '<html><head><title>t</title><style id="react-native-stylesheet">.a{}</style></head><body>' +
       '<div id="root" data-drawn-for="/"><div class="a">الصفحة الرئيسية</div></div>' +
-      '<div id="drawn-page-cover" style="position:fixed;inset:0;z-index:2147483647"></div></body></html>',
+      '<div id="drawn-page-cover" style="position:fixed;inset:0;z-index:2147483647"></div>' +
+      '<script>(function(r){if(r.dataset.drawnFor!==location.pathname+location.search)' +
+      "r.firstElementChild.style.visibility='hidden'})(document.getElementById('root'))</script></body></html>",
   );
 });
 
