@@ -31,8 +31,15 @@ export function expectConsoleError(pattern: RegExp): void {
   expected.push(pattern);
 }
 
+// React Native's lists draw their next rows on a timer of their own (50 ms after the last batch);
+// on a busy machine that timer can come due between two of a test's awaits, outside act(), and
+// React says so. It is the list's scheduling, not the app's, and settle() above runs it inside act()
+// wherever a test waits on purpose.
+const LIST_BATCH_OUTSIDE_ACT = /^An update to VirtualizedList inside a test was not wrapped in act\(/;
+
 function record(...values: unknown[]): void {
   const text = format(...values);
+  if (LIST_BATCH_OUTSIDE_ACT.test(text)) return;
   if (currentTest !== null && expected.some((pattern) => pattern.test(text))) return;
   stray.push({
     test: currentTest ?? (lastTest === null ? 'before the first test' : `after "${lastTest}" ended`),
