@@ -57,8 +57,10 @@ function readable(routes: Found[] | undefined): boolean {
   );
 }
 
-// What an address may say to each screen; anything else in its query (a title, say) is not the
-// address's to set: a detail's title comes from the reply.
+// What an address may say to each screen, both ways: a query cannot set anything else (a title,
+// say: a detail's title comes from the reply), and what the screens keep in their parameters for
+// themselves (that title, the opening that keeps two openings of one subject apart) stays out of
+// the address.
 const ADDRESS_PARAMS: Record<string, readonly string[]> = {
   subject_detail: ['subject_id'],
   sharedSchedule: ['subjects'],
@@ -83,27 +85,6 @@ export function stateForPath(path: string, options?: Options) {
   return { ...found, routes: onlyAddressParams(found.routes as Found[]) } as typeof found;
 }
 
-// What the screens keep in their parameters for themselves (the title read from the reply, the
-// opening that keeps two openings of one subject apart) stays out of the address.
-const OWN_PARAMS = new Set(['title', 'opening']);
-
-function withoutOwnParams(state: State): State {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      ...(route.params
-        ? {
-            params: Object.fromEntries(
-              Object.entries(route.params as Record<string, unknown>).filter(([key]) => !OWN_PARAMS.has(key)),
-            ),
-          }
-        : null),
-      ...(route.state ? { state: withoutOwnParams(route.state as State) } : null),
-    })),
-  } as State;
-}
-
 export function buildLinking(
   settings: Pick<Settings, 'AppScheme' | 'WebAppUrl'>,
 ): LinkingOptions<DrawerParamList> {
@@ -111,7 +92,8 @@ export function buildLinking(
     prefixes: [`${settings.AppScheme}://`, ...(settings.WebAppUrl ? [settings.WebAppUrl] : [])],
     config: { screens } as LinkingOptions<DrawerParamList>['config'],
     getStateFromPath: stateForPath,
-    getPathFromState: (state, options) => pathFromState(withoutOwnParams(state as State), options),
+    getPathFromState: (state, options) =>
+      pathFromState({ ...state, routes: onlyAddressParams(state.routes as Found[]) } as State, options),
   };
 }
 
