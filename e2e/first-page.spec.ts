@@ -91,3 +91,36 @@ test('opened at another address, the drawn home screen stays unseen until that s
   await expect(page.getByText('أخر الأخبار', { exact: true })).toHaveCount(0);
   await context.close();
 });
+
+test("the page carries the fonts of its glyphs and of the drawer's: drawn without scripts, never fetched", async ({
+  browser,
+}) => {
+  const families = ['app-AntDesign', 'app-Feather', 'app-MaterialCommunityIcons'];
+  const still = await browser.newContext({ javaScriptEnabled: false });
+  const drawn = await still.newPage();
+  await drawn.goto('/');
+  expect((await drawn.locator('#page-fonts').getAttribute('data-families'))?.split(' ')).toEqual(families);
+  // The menu button's glyph is drawn in its font, from the page itself.
+  const loaded = await drawn.evaluate(async () => {
+    await document.fonts.ready;
+    // Iterated, not walked with forEach: with scripts off the page calls back into no script.
+    const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
+    return faces.filter((face) => face.status === 'loaded').map((face) => face.family);
+  });
+  expect(loaded.map((family) => family.replaceAll('"', ''))).toContain('app-MaterialCommunityIcons');
+  await still.close();
+
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\.ttf(\?|$)/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('link').first()).toBeVisible();
+  await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
+  await expect(page.getByText('تواصل معنا').last()).toBeVisible();
+  const ofPage = fetched.filter((path) => families.some((family) => path.includes(`/${family.slice(4)}.`)));
+  expect(ofPage).toEqual([]);
+  await context.close();
+});

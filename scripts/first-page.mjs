@@ -6,9 +6,9 @@
 // web:build`, the browser tests, the static host and the benchmark):
 //   node scripts/first-page.mjs DIST     (after `expo export --platform web --output-dir DIST`)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import vm from 'node:vm';
 
 const root = resolve(import.meta.dirname, '..');
@@ -38,14 +38,41 @@ export function renderBundle(bundleFile, location) {
   return render(location);
 }
 
+/**
+ * The fonts the drawn page's glyphs are drawn in, as a style element of the page itself: with them
+ * in the page, the glyphs show at the first paint, and no font arriving later makes the browser lay
+ * the whole page out again. `fonts` are the render's {family, url}; `fileAt` reads a build file by
+ * its URL's path. The element names the families, for the app to know them (platform/fonts.web.ts).
+ */
+export function pageFontsStyle(fonts, fileAt) {
+  if (fonts.length === 0) return '';
+  const faces = fonts.map(({ family, url }) => {
+    if (!/^[\w-]+$/.test(family)) throw new Error(`a font family the page cannot name: ${family}`);
+    const data = fileAt(new URL(url, 'http://page.invalid').pathname).toString('base64');
+    return `@font-face{font-family:"${family}";src:url(data:font/ttf;base64,${data}) format("truetype")}`;
+  });
+  const families = fonts.map(({ family }) => family).join(' ');
+  return `<style id="page-fonts" data-families="${families}">${faces.join('')}</style>`;
+}
+
+/** A file of the build at `dist` by the path of its URL; throws for one outside it or missing. */
+export function buildFileAt(dist) {
+  return (urlPath) => {
+    const file = resolve(dist, `.${decodeURIComponent(urlPath)}`);
+    const inside = relative(resolve(dist), file);
+    if (inside.startsWith('..') || !existsSync(file)) throw new Error(`no file ${urlPath} in the build`);
+    return readFileSync(file);
+  };
+}
+
 /** Puts the drawn page into `index`, the build's index.html; throws when its root is not the empty one. */
-export function withDrawnPage(index, { html, css }, location) {
+export function withDrawnPage(index, { html, css, fontsStyle = '' }, location) {
   const empty = '<div id="root"></div>';
   if (!index.includes(empty) || !index.includes('</head>'))
     throw new Error('index.html has no empty <div id="root"></div> or no </head>');
   const address = escapeAttribute(location.pathname + location.search);
   return index
-    .replace('</head>', `${css}</head>`)
+    .replace('</head>', `${fontsStyle}${css}</head>`)
     .replace(empty, `<div id="root" data-drawn-for="${address}">${html}</div>${COVER}${ELSEWHERE}`);
 }
 
@@ -85,8 +112,12 @@ export function drawFirstPage(dist, env = process.env, { clear = false } = {}) {
     });
     if (ran.status !== 0) throw new Error("the first page's render failed");
     const drawn = JSON.parse(ran.stdout);
+    const fontsStyle = pageFontsStyle(drawn.fonts, buildFileAt(dist));
     const indexFile = join(dist, 'index.html');
-    writeFileSync(indexFile, withDrawnPage(readFileSync(indexFile, 'utf8'), drawn, LOCATION));
+    writeFileSync(
+      indexFile,
+      withDrawnPage(readFileSync(indexFile, 'utf8'), { ...drawn, fontsStyle }, LOCATION),
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

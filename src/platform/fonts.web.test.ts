@@ -104,3 +104,41 @@ describe('loading a font in the browser', () => {
     ]);
   });
 });
+
+describe('the fonts the drawn page carries', () => {
+  // The page is read once per module: each case takes a module of its own.
+  const freshFonts = () => {
+    let fonts: typeof import('./fonts.web') | undefined;
+    jest.isolateModules(() => {
+      fonts = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+    });
+    return fonts!;
+  };
+  let faces: ReturnType<typeof fakeFontFaces>;
+  afterEach(() => faces.restore());
+
+  test('are drawn with from the start and never fetched; the others still are', async () => {
+    faces = fakeFontFaces({ pageFamilies: ['app-AntDesign', 'app-Feather'] });
+    const fonts = freshFonts();
+    expect(['app-AntDesign', 'app-Feather', 'app-Entypo'].map(fonts.isFontLoaded)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await fonts.loadFont('app-Feather', '/assets/Feather.ttf')).toBe(true);
+    expect(faces.made).toEqual([]);
+    const entypo = fonts.loadFont('app-Entypo', '/assets/Entypo.ttf');
+    faces.finish('/assets/Entypo.ttf');
+    expect(await entypo).toBe(true);
+    expect(faces.made.map((face) => face.family)).toEqual(['app-Entypo']);
+  });
+
+  test('while the build draws the page every family is drawn with, and each one asked for is noted', () => {
+    faces = fakeFontFaces();
+    const fonts = freshFonts();
+    expect(fonts.isFontLoaded('app-Entypo')).toBe(false);
+    const drawn = fonts.drawGlyphsIntoPage();
+    expect(['app-Entypo', 'app-AntDesign', 'app-Entypo'].map(fonts.isFontLoaded)).toEqual([true, true, true]);
+    expect([...drawn]).toEqual(['app-Entypo', 'app-AntDesign']);
+  });
+});

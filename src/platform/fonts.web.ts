@@ -1,5 +1,7 @@
 // The fonts the app loads itself (the icon fonts), in the browser: each file is fetched through the
 // browser's FontFace API the first time it is asked for, and added to the page's fonts once loaded.
+// The page drawn at build time carries the fonts of the glyphs it draws (scripts/first-page.mjs):
+// those are there from the first paint, and never fetched.
 import { getAssetByID, type PackagerAsset } from 'react-native/asset-registry';
 import { PixelRatio } from 'react-native';
 
@@ -44,8 +46,38 @@ export function fontUrl(file: FontFile): string {
   return registeredUrl(asset);
 }
 
+/** The element of the drawn page that holds its fonts, and names their families. */
+export const PAGE_FONTS_ID = 'page-fonts';
+
+/** The families whose font the page itself holds, read from the page once. */
+let inPage: Set<string> | undefined;
+
+function fontsInPage(): Set<string> {
+  if (!inPage) {
+    const element = typeof document === 'undefined' ? null : document.getElementById(PAGE_FONTS_ID);
+    inPage = new Set(element?.dataset.families?.split(' ').filter(Boolean) ?? []);
+  }
+  return inPage;
+}
+
+/** While the build draws the first page: every family counts as there, and is noted here. */
+let drawing: Set<string> | undefined;
+
+/**
+ * For the build's drawing of the first page: from now on every glyph is drawn in its font, and the
+ * families drawn are gathered in the returned set, for the page to carry their fonts.
+ */
+export function drawGlyphsIntoPage(): ReadonlySet<string> {
+  drawing = new Set();
+  return drawing;
+}
+
 export function isFontLoaded(family: string): boolean {
-  return loaded.has(family);
+  if (drawing) {
+    drawing.add(family);
+    return true;
+  }
+  return loaded.has(family) || fontsInPage().has(family);
 }
 
 async function load(family: string, file: FontFile): Promise<boolean> {
@@ -64,7 +96,7 @@ async function load(family: string, file: FontFile): Promise<boolean> {
 
 /** Loads `file` as `family`; false (and a log line) when it could not be loaded. */
 export function loadFont(family: string, file: FontFile): Promise<boolean> {
-  if (loaded.has(family)) return Promise.resolve(true);
+  if (loaded.has(family) || fontsInPage().has(family)) return Promise.resolve(true);
   let pending = loading.get(family);
   if (!pending) {
     // Once settled, a failed load is tried again by the next glyph that asks (the network may be back).

@@ -1,8 +1,9 @@
 // The browser's FontFace API for tests of the web build's fonts: each face's load waits until the
 // test settles it (`finish(url)` / `fail(url)`), and the faces added to the page are kept.
+// `pageFamilies` are the families whose fonts the drawn page carries (none when not given).
 type Pending = { resolve(): void; reject(error: Error): void };
 
-export function fakeFontFaces() {
+export function fakeFontFaces({ pageFamilies }: { pageFamilies?: string[] } = {}) {
   const made: { family: string; source: string }[] = [];
   const added: { family: string }[] = [];
   const pending = new Map<string, Pending[]>();
@@ -26,7 +27,11 @@ export function fakeFontFaces() {
   const globals = globalThis as Record<string, unknown>;
   const before = { FontFace: globals.FontFace, document: globals.document };
   globals.FontFace = FakeFontFace;
-  globals.document = { fonts: { add: (face: { family: string }) => added.push(face) } };
+  const pageFonts = pageFamilies ? { dataset: { families: pageFamilies.join(' ') } } : null;
+  globals.document = {
+    fonts: { add: (face: { family: string }) => added.push(face) },
+    getElementById: (id: string) => (id === 'page-fonts' ? pageFonts : null),
+  };
 
   function settle(url: string, how: (load: Pending) => void) {
     const loads = pending.get(url);

@@ -1,12 +1,15 @@
 // The web page's first look, drawn at build time: the root component at an address, as HTML, with
-// react-native-web's style sheet. Bundled for the web by Metro (scripts/web-export.mjs) and run by
+// react-native-web's style sheet and the icon fonts its glyphs are drawn in. Bundled for the web by Metro (scripts/web-export.mjs) and run by
 // Node, where no window, storage or clock of a browser exists.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
+import { iconSets } from '../../src/common/iconSets';
+import { drawGlyphsIntoPage, fontUrl } from '../../src/platform/fonts.web';
 import AppNavigator from '../../src/shell/AppNavigator';
+import { drawerEntries } from '../../src/shell/routeTable';
 
 type Location = { pathname: string; search: string };
 
@@ -18,7 +21,12 @@ type WebAppRegistry = {
   ): { element: ReactElement; getStyleElement: (props: object) => ReactElement };
 };
 
-function renderPage(location: Location): { html: string; css: string } {
+/** A font the drawn page carries: its family, and the file's URL in the build. */
+type PageFont = { family: string; url: string };
+
+function renderPage(location: Location): { html: string; css: string; fonts: PageFont[] } {
+  // The glyphs are drawn in their fonts, and the page carries those fonts.
+  const families = drawGlyphsIntoPage();
   function Page() {
     return (
       <ServerContainer location={location}>
@@ -30,7 +38,12 @@ function renderPage(location: Location): { html: string; css: string } {
   const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication('page', {});
   const html = renderToString(element);
   const css = renderToString(getStyleElement({}));
-  return { html, css };
+  // The drawer is drawn once the app runs, a tap away: its glyphs' fonts come with the page too.
+  const drawer = new Set(drawerEntries.map(({ glyph }) => iconSets[glyph.font ?? 'AntDesign'].family));
+  const fonts = Object.values(iconSets)
+    .filter((set) => families.has(set.family) || drawer.has(set.family))
+    .map((set) => ({ family: set.family, url: fontUrl(set.file) }));
+  return { html, css, fonts };
 }
 
 (globalThis as { renderPage?: typeof renderPage }).renderPage = renderPage;
