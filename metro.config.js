@@ -1,10 +1,11 @@
-// Expo's Metro configuration, with three changes. Its cache knows the build settings: the web build
+// Expo's Metro configuration, with four changes. Its cache knows the build settings: the web build
 // inlines the app's public config (app.config.ts, the settings among them) into the code it
 // transforms, and Metro's cache key does not cover it, so a build on a warm cache carried the
 // service address of an earlier build. And for the web build: two libraries import
 // react-native-web as a whole namespace for a single member, which would bring every
 // react-native-web component into the bundle; their imports resolve to a module of just the
 // members they read. And the gesture library's optional use of react-native-reanimated is left out.
+// And the minified modules are wrapped so that browsers compile them early (below).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -61,3 +62,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+// Each module's function is written in parentheses, `__d((function(…){…}), …)`: a browser then
+// compiles the modules while the script is still arriving, off the page's thread, instead of each
+// one on the page's thread as it is first run (at 4× CPU the start's largest module took 60 ms).
+// Hermes compiles the phone's bundle ahead of time, where the parentheses change nothing.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+};

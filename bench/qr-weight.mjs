@@ -29,13 +29,18 @@ function exportWeb() {
 
 const gzip = (text) => gzipSync(text, { level: 9 }).length;
 
-/** The module definition (`__d(function…,id,[deps])`) that holds `mark`, as it stands in `code`. */
+/**
+ * The module definition (`__d((function…),id,[deps])`, with or without the parentheses) that holds
+ * `mark`, as it stands in `code`.
+ */
 function moduleHolding(code, mark) {
   const at = code.indexOf(mark);
   if (at < 0) return null;
-  const start = code.lastIndexOf('__d(function', at);
-  const next = code.indexOf('__d(function', at);
-  return code.slice(start, next < 0 ? code.length : next);
+  const starts = [...code.matchAll(/__d\(\(?function/g)].map((match) => match.index);
+  const start = starts.findLast((index) => index < at);
+  const next = starts.find((index) => index > at);
+  if (start === undefined) return null;
+  return code.slice(start, next ?? code.length);
 }
 
 const given = process.env.QR_WEIGHT_DIST;
