@@ -1,7 +1,7 @@
 // The first screen: the temperature in Amman, three shortcuts and the latest news.
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { HeaderBar } from '../common/HeaderBar';
@@ -66,60 +66,73 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
 
   const kelvin = weather.done ? readKelvin(weather.reading) : undefined;
 
+  // In the browser the page drawn at build time is taken over a half at a time (a boundary each),
+  // so that no single step of the take-over holds the page for long.
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title="الصفحة الرئيسية"
-        navigation={navigation}
-        titleStyle={styles.title}
-        leftSlot={
-          kelvin !== undefined ? (
-            <View style={styles.weather}>
-              <Image
-                source={{ uri: conditionPictureAddress() }}
-                style={styles.condition}
-                accessibilityLabel="حالة الطقس"
+      <Suspense>
+        <HeaderBar
+          title="الصفحة الرئيسية"
+          navigation={navigation}
+          titleStyle={styles.title}
+          leftSlot={
+            kelvin !== undefined ? (
+              <View style={styles.weather}>
+                <Image
+                  source={{ uri: conditionPictureAddress() }}
+                  style={styles.condition}
+                  accessibilityLabel="حالة الطقس"
+                />
+                <Text style={styles.temperature}>{formatTemperature(kelvin)}</Text>
+              </View>
+            ) : (
+              <Text />
+            )
+          }
+        />
+      </Suspense>
+      <Suspense>
+        <View style={styles.body}>
+          {news.state === 'loading' ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator
+                size="large"
+                color={colors.main_secondary_color}
+                accessibilityLabel="جارٍ التحميل"
               />
-              <Text style={styles.temperature}>{formatTemperature(kelvin)}</Text>
             </View>
           ) : (
-            <Text />
-          )
-        }
-      />
-      <View style={styles.body}>
-        {news.state === 'loading' ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator
-              size="large"
-              color={colors.main_secondary_color}
-              accessibilityLabel="جارٍ التحميل"
+            <FlatList
+              data={news.state === 'loaded' ? news.articles : []}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => <ArticleCard {...item} />}
+              ListHeaderComponent={<NewsHeader navigation={navigation} />}
+              ListHeaderComponentStyle={styles.pinned}
+              ListEmptyComponent={
+                news.state === 'failed' ? (
+                  // Where the first card would stand, on a card's own ground: the header's shadow
+                  // strip falls over it as it falls over the cards.
+                  <View style={styles.failure}>
+                    <LoadFailure onRetry={retry} />
+                  </View>
+                ) : undefined
+              }
+              stickyHeaderIndices={[0]}
+              contentContainerStyle={[styles.list, listEnd]}
+              {...cardBatches}
             />
-          </View>
-        ) : (
-          <FlatList
-            data={news.state === 'loaded' ? news.articles : []}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => <ArticleCard {...item} />}
-            ListHeaderComponent={<NewsHeader navigation={navigation} />}
-            ListHeaderComponentStyle={styles.pinned}
-            ListEmptyComponent={
-              news.state === 'failed' ? (
-                // Where the first card would stand, on a card's own ground: the header's shadow
-                // strip falls over it as it falls over the cards.
-                <View style={styles.failure}>
-                  <LoadFailure onRetry={retry} />
-                </View>
-              ) : undefined
-            }
-            stickyHeaderIndices={[0]}
-            contentContainerStyle={[styles.list, listEnd]}
-          />
-        )}
-      </View>
+          )}
+        </View>
+      </Suspense>
     </View>
   );
 }
+
+/**
+ * In the browser the cards come one at a time: drawing and laying out the tiles and ten cards at
+ * once held a slow phone's page for a tenth of a second.
+ */
+const cardBatches = Platform.select({ web: { initialNumToRender: 1, maxToRenderPerBatch: 1 }, default: {} });
 
 type HomeLoad = {
   withWeather: boolean;

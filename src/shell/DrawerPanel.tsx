@@ -11,26 +11,28 @@ import { hiddenFromReaders } from './hiddenFromReaders';
 const box = require('../common/images/box.png');
 
 /**
- * Whether the first frame has been shown. The drawer is closed at start, and in the browser
- * drawing its panel took about as long as the whole home screen: there it waits one frame, and is
- * then drawn as a transition, in slices that leave the page free to answer.
+ * How much of the panel to draw: 0 nothing, 1 the band, 2 the entries too. The drawer is closed at
+ * start, and in the browser drawing its panel at once took about as long as the whole home screen:
+ * there the band waits one frame and the entries another, each drawn as a transition, so that
+ * neither holds the page for long. The phone draws it all at once.
  */
-function useAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(Platform.OS !== 'web');
+function useDrawnPart(): number {
+  const whole = 2;
+  const [part, setPart] = useState(Platform.OS === 'web' ? 0 : whole);
   useEffect(() => {
-    if (shown) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
+    if (part >= whole) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPart(part + 1)));
     return () => cancelAnimationFrame(frame);
-  }, [shown]);
-  return shown;
+  }, [part]);
+  return part;
 }
 
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   // The closed drawer stands off screen but would still be read and reached with the keyboard.
   const closed = useDrawerStatus() === 'closed';
-  const ready = useAfterFirstFrame();
-  if (!ready) return <View style={[style_objects.main_container, styles.panel]} />;
+  const part = useDrawnPart();
+  if (part === 0) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
       {...(closed ? hiddenFromReaders : null)}
@@ -54,9 +56,11 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
         </View>
         <Image source={box} style={styles.picture} accessibilityIgnoresInvertColors />
       </View>
-      <View style={styles.entries}>
-        <DrawerItemList {...props} />
-      </View>
+      {part > 1 ? (
+        <View style={styles.entries}>
+          <DrawerItemList {...props} />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }

@@ -37,6 +37,7 @@ const groups: (() => unknown)[] = [
   () => require('./startUp'),
   () => require('../home/HomeScreen'),
   () => require('./AppNavigator'),
+  () => require('./drawnPage'),
 ];
 
 /** A new task, queued behind whatever the browser has waiting (a paint, an input). */
@@ -56,6 +57,7 @@ export async function startApp(): Promise<void> {
   const { drawApp, takeOverDrawnPage } = require('./drawnPage') as typeof import('./drawnPage');
   const AppNavigator = (require('./AppNavigator') as { default: ComponentType<object> }).default;
   startUp();
+  await nextTask();
   const Root = takeOverDrawnPage(AppNavigator);
   drawApp(() => {
     registerRootComponent(Root);
