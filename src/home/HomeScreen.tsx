@@ -1,6 +1,6 @@
 // The first screen: the temperature in Amman, three shortcuts and the latest news.
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
@@ -9,6 +9,7 @@ import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { LoadFailure } from '../common/LoadFailure';
+import { useInStages } from '../common/inStages';
 import { getReply, type Reply } from '../platform/http';
 import { log } from '../platform/log';
 import { ArticleCard } from './ArticleCard';
@@ -65,65 +66,61 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
   }, [load]);
 
   const kelvin = weather.done ? readKelvin(weather.reading) : undefined;
+  // In the browser: the list's scrolling view first, then its pinned header, then the cards.
+  const listStep = useInStages(2, news.state === 'loaded');
 
-  // In the browser the page drawn at build time is taken over a half at a time (a boundary each),
-  // so that no single step of the take-over holds the page for long.
   return (
     <View style={styles.screen}>
-      <Suspense>
-        <HeaderBar
-          title="الصفحة الرئيسية"
-          navigation={navigation}
-          titleStyle={styles.title}
-          leftSlot={
-            kelvin !== undefined ? (
-              <View style={styles.weather}>
-                <Image
-                  source={{ uri: conditionPictureAddress() }}
-                  style={styles.condition}
-                  accessibilityLabel="حالة الطقس"
-                />
-                <Text style={styles.temperature}>{formatTemperature(kelvin)}</Text>
-              </View>
-            ) : (
-              <Text />
-            )
-          }
-        />
-      </Suspense>
-      <Suspense>
-        <View style={styles.body}>
-          {news.state === 'loading' ? (
-            <View style={styles.waiting}>
-              <ActivityIndicator
-                size="large"
-                color={colors.main_secondary_color}
-                accessibilityLabel="جارٍ التحميل"
+      <HeaderBar
+        title="الصفحة الرئيسية"
+        navigation={navigation}
+        titleStyle={styles.title}
+        leftSlot={
+          kelvin !== undefined ? (
+            <View style={styles.weather}>
+              <Image
+                source={{ uri: conditionPictureAddress() }}
+                style={styles.condition}
+                accessibilityLabel="حالة الطقس"
               />
+              <Text style={styles.temperature}>{formatTemperature(kelvin)}</Text>
             </View>
           ) : (
-            <FlatList
-              data={news.state === 'loaded' ? news.articles : []}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => <ArticleCard {...item} />}
-              ListHeaderComponent={<NewsHeader navigation={navigation} />}
-              ListHeaderComponentStyle={styles.pinned}
-              ListEmptyComponent={
-                news.state === 'failed' ? (
-                  // Where the first card would stand, on a card's own ground: the header's shadow
-                  // strip falls over it as it falls over the cards.
-                  <View style={styles.failure}>
-                    <LoadFailure onRetry={retry} />
-                  </View>
-                ) : undefined
-              }
-              stickyHeaderIndices={[0]}
-              contentContainerStyle={[styles.list, listEnd]}
-              {...cardBatches}
+            <Text />
+          )
+        }
+      />
+      <View style={styles.body}>
+        {news.state === 'loading' ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator
+              size="large"
+              color={colors.main_secondary_color}
+              accessibilityLabel="جارٍ التحميل"
             />
-          )}
-        </View>
-      </Suspense>
+          </View>
+        ) : (
+          <FlatList
+            data={news.state === 'loaded' && listStep > 1 ? news.articles : []}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <ArticleCard {...item} />}
+            ListHeaderComponent={listStep > 0 ? <NewsHeader navigation={navigation} /> : undefined}
+            ListHeaderComponentStyle={styles.pinned}
+            ListEmptyComponent={
+              news.state === 'failed' ? (
+                // Where the first card would stand, on a card's own ground: the header's shadow
+                // strip falls over it as it falls over the cards.
+                <View style={styles.failure}>
+                  <LoadFailure onRetry={retry} />
+                </View>
+              ) : undefined
+            }
+            stickyHeaderIndices={listStep > 0 ? [0] : undefined}
+            contentContainerStyle={[styles.list, listEnd]}
+            {...cardBatches}
+          />
+        )}
+      </View>
     </View>
   );
 }

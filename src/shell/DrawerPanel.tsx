@@ -1,37 +1,25 @@
 // What the side drawer shows: the header band that asks for help, then the seven entries.
 import { DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { startTransition, useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInStages } from '../common/inStages';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { hiddenFromReaders } from './hiddenFromReaders';
 
 const box = require('../common/images/box.png');
 
-/**
- * How much of the panel to draw: 0 nothing, 1 the band, 2 the entries too. The drawer is closed at
- * start, and in the browser drawing its panel at once took about as long as the whole home screen:
- * there the band waits one frame and the entries another, each drawn as a transition, so that
- * neither holds the page for long. The phone draws it all at once.
- */
-function useDrawnPart(): number {
-  const whole = 2;
-  const [part, setPart] = useState(Platform.OS === 'web' ? 0 : whole);
-  useEffect(() => {
-    if (part >= whole) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setPart(part + 1)));
-    return () => cancelAnimationFrame(frame);
-  }, [part]);
-  return part;
-}
-
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   // The closed drawer stands off screen but would still be read and reached with the keyboard.
   const closed = useDrawerStatus() === 'closed';
-  const part = useDrawnPart();
+  // The drawer is closed at start, and in the browser drawing its panel at once took about as long
+  // as the whole home screen: there the band comes a frame after the first, the entries a frame
+  // later. Those steps can wait behind the start's other work: a drawer opened before they are done
+  // draws the whole panel with the tap that opened it, not an empty or half panel.
+  const step = useInStages(2);
+  const part = closed ? step : 2;
   if (part === 0) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
