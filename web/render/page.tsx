@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
-import AppNavigator from '../../src/shell/AppNavigator';
+import AppNavigator, { loadScreenAt } from '../../src/shell/AppNavigator';
 
 type Location = { pathname: string; search: string };
 
@@ -18,7 +18,9 @@ type WebAppRegistry = {
   ): { element: ReactElement; getStyleElement: (props: object) => ReactElement };
 };
 
-function renderPage(location: Location): { html: string; css: string } {
+async function renderPage(location: Location): Promise<{ html: string; css: string }> {
+  // A screen whose code loads when first opened is drawn, not its empty stand-in.
+  await loadScreenAt(location.pathname + location.search);
   function Page() {
     return (
       <ServerContainer location={location}>
