@@ -13,7 +13,8 @@ const box = require('../common/images/box.png');
 /**
  * Whether the first frame has been shown. The drawer is closed at start, and in the browser
  * drawing its panel took about as long as the whole home screen: there it waits one frame, and is
- * then drawn as a transition, in slices that leave the page free to answer.
+ * then drawn as a transition, in slices that leave the page free to answer. (That transition can
+ * wait behind the start's others; a drawer opened before it is done draws its panel at once.)
  */
 function useAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(Platform.OS !== 'web');
@@ -29,7 +30,8 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   // The closed drawer stands off screen but would still be read and reached with the keyboard.
   const closed = useDrawerStatus() === 'closed';
-  const ready = useAfterFirstFrame();
+  // Opened at once, the drawer shows its entries with the tap that opened it, not an empty panel.
+  const ready = useAfterFirstFrame() || !closed;
   if (!ready) return <View style={[style_objects.main_container, styles.panel]} />;
   return (
     <ScrollView
