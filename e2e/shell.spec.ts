@@ -38,13 +38,15 @@ test('the app opens on the home entry with the drawer closed; the drawer opens f
 // The panel is drawn a frame after the page is taken over, as a transition that can wait behind
 // the start's others. Here no frame comes at all: a drawer opened before then draws its entries with
 // the tap that opened it, so that a tap seeks an entry in the panel, never home's own button behind it.
-test('a drawer opened before the page has drawn its panel shows its entries with that tap', async ({ page }) => {
+test('a drawer opened before the page has drawn its panel shows its entries with that tap', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const held: FrameRequestCallback[] = [];
     window.requestAnimationFrame = (callback) => held.push(callback);
     Object.assign(window, {
       releaseFrames: () => {
-        window.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 16);
+        window.requestAnimationFrame = (callback) => window.setTimeout(() => callback(performance.now()), 16);
         for (const callback of held.splice(0)) callback(performance.now());
       },
     });
