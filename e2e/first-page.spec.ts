@@ -81,13 +81,13 @@ test('opened at another address, the drawn home screen stays unseen until that s
     await held;
     await route.continue();
   });
-  await page.goto('/gpa', { waitUntil: 'commit' });
+  await page.goto('/catalogue/1', { waitUntil: 'commit' });
   // The drawing is in the page, but not shown for this address.
   const drawnTitle = page.locator('#root[data-drawn-for="/"] h1', { hasText: 'الصفحة الرئيسية' });
   await expect(drawnTitle).toBeAttached();
   await expect(drawnTitle).toBeHidden();
   release();
-  await expect(page.getByPlaceholder('الساعات المقطوعه')).toBeVisible();
+  await expect(page.getByText('دوسيات', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('أخر الأخبار', { exact: true })).toHaveCount(0);
   await context.close();
 });
@@ -124,3 +124,47 @@ test("the page carries the fonts of its glyphs and of the drawer's: drawn withou
   expect(ofPage).toEqual([]);
   await context.close();
 });
+
+// Each address whose first look needs no data has a page of its own, drawn for it, which the app
+// takes over as drawn: a text of the drawing, marked before the app's script arrives, is still the
+// element shown after it.
+const drawnAddresses: [string, string][] = [
+  ['/gpa', 'هل المادة معادة ؟'],
+  ['/contact', 'تطوير وتصميم'],
+];
+
+for (const [address, text] of drawnAddresses) {
+  test(`${address} is served drawn for itself, and the app takes that drawing over`, async ({
+    browser,
+    request,
+  }) => {
+    const served = await (await request.get(address)).text();
+    expect(served).toContain(`data-drawn-for="${address}"`);
+    expect(served.slice(0, served.indexOf('<script'))).toContain(text);
+
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(address, { waitUntil: 'commit' });
+    const drawn = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    await expect(drawn).toBeVisible();
+    await drawn.evaluate((element) => element.setAttribute('data-drawn', ''));
+    release();
+    await expect(page.locator('#drawn-page-cover')).toHaveCount(0);
+    await expect(page.locator('[data-drawn]')).toHaveText(text);
+    await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
+    await expect(page.getByText('شارك!', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}

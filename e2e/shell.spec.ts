@@ -35,6 +35,35 @@ test('the app opens on the home entry with the drawer closed; the drawer opens f
   await expect.poll(offScreen).toBe(true);
 });
 
+// The panel is drawn a frame after the page is taken over, as a transition that can wait behind
+// the start's others. Here no frame comes at all: a drawer opened before then draws its entries with
+// the tap that opened it, so that a tap seeks an entry in the panel, never home's own button behind it.
+test('a drawer opened before the page has drawn its panel shows its entries with that tap', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const held: FrameRequestCallback[] = [];
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    Object.assign(window, {
+      releaseFrames: () => {
+        window.requestAnimationFrame = (callback) => window.setTimeout(() => callback(performance.now()), 16);
+        for (const callback of held.splice(0)) callback(performance.now());
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('#drawn-page-cover')).toHaveCount(0);
+  const calculator = page.getByText('حساب المعدل', { exact: true });
+  // Home's own button only: the closed drawer's panel is not drawn yet.
+  await expect(calculator).toHaveCount(1);
+  await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
+  await expect(page.getByText('شارك!', { exact: true })).toBeAttached();
+  await expect(calculator).toHaveCount(2);
+  await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
+  await calculator.last().click();
+  await expect(page.getByPlaceholder('المعدل التراكمي')).toBeVisible();
+});
+
 test('each drawer entry reads from its right edge: the icon there, the title directly beside it', async ({
   page,
 }) => {

@@ -6,16 +6,23 @@
 // web:build`, the browser tests, the static host and the benchmark):
 //   node scripts/first-page.mjs DIST     (after `expo export --platform web --output-dir DIST`)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import vm from 'node:vm';
 
 const root = resolve(import.meta.dirname, '..');
 const ENTRY = 'web/render/page.tsx';
-// The address drawn into index.html. Another address would need its screen's code in the page's
-// first chunk, or loaded before the app takes the page over.
-const LOCATION = { pathname: '/', search: '' };
+// The addresses whose first look needs no data (no reply, no stored value), each drawn into a page
+// of its own: `/` into index.html, `/gpa` into gpa/index.html. The others are answered with
+// index.html, whose drawing stays unseen there until the app draws their screen. (The two lists
+// are not among them: before their reply they would be drawn as lists with no subjects.)
+export const DRAWN_ADDRESSES = ['/', '/gpa', '/contact'];
+
+/** The build's file that holds the page drawn for `pathname`. */
+export function pageFile(pathname) {
+  return pathname === '/' ? 'index.html' : `${pathname.slice(1)}/index.html`;
+}
 // Keeps taps off the drawn page until the app has taken it over: a tap before then would be lost.
 const COVER = '<div id="drawn-page-cover" style="position:fixed;inset:0;z-index:2147483647"></div>';
 
@@ -29,10 +36,11 @@ function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
 
-/** The page's markup and style element at `location`, from the bundle at `bundleFile`. */
-export function renderBundle(bundleFile, location) {
-  const code = readFileSync(bundleFile, 'utf8');
-  vm.runInThisContext(code, { filename: bundleFile });
+/** The page's markup and style element at `location`, from the bundle at `bundleFile` (run once). */
+export async function renderBundle(bundleFile, location) {
+  if (typeof globalThis.renderPage !== 'function') {
+    vm.runInThisContext(readFileSync(bundleFile, 'utf8'), { filename: bundleFile });
+  }
   const render = globalThis.renderPage;
   if (typeof render !== 'function') throw new Error(`${ENTRY} did not define renderPage`);
   return render(location);
@@ -111,21 +119,26 @@ export function drawFirstPage(dist, env = process.env, { clear = false } = {}) {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     if (ran.status !== 0) throw new Error("the first page's render failed");
-    const drawn = JSON.parse(ran.stdout);
-    const fontsStyle = pageFontsStyle(drawn.fonts, buildFileAt(dist));
-    const indexFile = join(dist, 'index.html');
-    writeFileSync(
-      indexFile,
-      withDrawnPage(readFileSync(indexFile, 'utf8'), { ...drawn, fontsStyle }, LOCATION),
-    );
+    const drawnPages = JSON.parse(ran.stdout);
+    const template = readFileSync(join(dist, 'index.html'), 'utf8');
+    const fileAt = buildFileAt(dist);
+    for (const [index, pathname] of DRAWN_ADDRESSES.entries()) {
+      const drawn = drawnPages[index];
+      const fontsStyle = pageFontsStyle(drawn.fonts, fileAt);
+      const file = join(dist, pageFile(pathname));
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, withDrawnPage(template, { ...drawn, fontsStyle }, { pathname, search: '' }));
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
 if (process.argv[2] === '--run') {
-  const drawn = renderBundle(process.argv[3], LOCATION);
-  process.stdout.write(JSON.stringify(drawn), () => process.exit(0));
+  const drawnPages = [];
+  for (const pathname of DRAWN_ADDRESSES)
+    drawnPages.push(await renderBundle(process.argv[3], { pathname, search: '' }));
+  process.stdout.write(JSON.stringify(drawnPages), () => process.exit(0));
 } else if (import.meta.filename === resolve(process.argv[1] ?? '')) {
   const dist = process.argv[2];
   if (!dist) {

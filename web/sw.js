@@ -40,7 +40,9 @@ self.addEventListener('fetch', (event) => {
   // Every address of the app is the same page, which opens the screen the address names; its
   // query (a shared schedule's subjects) is the page's to read.
   if (request.mode === 'navigate' && APP_ADDRESS.test(url.pathname)) {
-    event.respondWith(networkFirst('/'));
+    // The page drawn for the address where the build has one, else the app's own.
+    const own = `${url.pathname.replace(/\/$/, '')}/index.html`;
+    event.respondWith(networkFirst(url.pathname !== '/' && OWN_FILES.has(own) ? own : '/'));
     return;
   }
   if (url.search !== '') return;

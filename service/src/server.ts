@@ -30,6 +30,12 @@ const WEATHER_PICTURES_DIR = join(SERVICE_DIR, 'weather');
 const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252}))(:\d{1,5})?$/;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** The build's page for an app address: the one drawn for it when the build has one, else index.html. */
+function appPage(staticDir: string, address: string): string {
+  const own = `${address.replace(/\/$/, '')}/index.html`;
+  return address !== '/' && findFile(staticDir, own) !== null ? own : '/index.html';
+}
+
 function notFound(reply: FastifyReply) {
   return reply.code(404).type(JSON_TYPE).send({ error: 'not found' });
 }
@@ -175,7 +181,7 @@ export async function buildServer(options: ServerOptions) {
     const rawPath = request.url.split('?')[0];
     // Every address of the web app (a screen, a subject's detail) is answered with the app itself,
     // which opens that screen; anything else is a file of the build or not found.
-    const path = isAppAddress(rawPath) ? '/index.html' : rawPath;
+    const path = isAppAddress(rawPath) ? appPage(staticDir, rawPath) : rawPath;
     const file = findFile(staticDir, path);
     if (file === null) return notFound(reply);
     const rule = cacheRule(path);

@@ -279,6 +279,9 @@ describe('the web build folder', () => {
     const build = tempFolder();
     outside = tempFolder();
     writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
+    // The page drawn for one address.
+    mkdirSync(join(build, 'gpa'));
+    writeFileSync(join(build, 'gpa', 'index.html'), '<!doctype html><title>app</title><p>gpa</p>');
     mkdirSync(join(build, '_expo'));
     writeFileSync(join(build, '_expo', 'app.js'), 'console.log(1)');
     writeFileSync(join(outside, 'secret.txt'), 'not for clients');
@@ -305,7 +308,9 @@ describe('the web build folder', () => {
   test("nginx's configuration answers the same addresses with the app", () => {
     const conf = readFileSync(join(import.meta.dirname, '..', 'nginx', 'catalogue.conf'), 'utf8');
     const patterns = [
-      ...conf.matchAll(/location ~ "([^"]+)" \{\s*root @WEB_DIR@;[^}]*try_files \/index\.html =404;/g),
+      ...conf.matchAll(
+        /location ~ "([^"]+)" \{\s*root @WEB_DIR@;[^}]*try_files \$uri\/index\.html \/index\.html =404;/g,
+      ),
     ];
     assert.deepEqual(
       patterns.map((match) => match[1]),
@@ -320,6 +325,7 @@ describe('the web build folder', () => {
       '/catalogue/',
       '/catalogue/12',
       '/gpa',
+      '/gpa/',
       '/my-schedule',
       '/shared-schedule?subjects=1,2',
       '/contact',
@@ -332,12 +338,16 @@ describe('the web build folder', () => {
       const reply = await service.get(path);
       answers[path] = reply.status;
       if (reply.status === 200) assert.match(reply.body.toString(), /<title>app<\/title>/);
+      // The address with a page drawn for it gets that page; every other one the app's index.
+      if (reply.status === 200)
+        assert.equal(reply.body.toString().includes('<p>gpa</p>'), /^\/gpa\/?$/.test(path), path);
     }
     assert.deepEqual(answers, {
       '/catalogue': 200,
       '/catalogue/': 200,
       '/catalogue/12': 200,
       '/gpa': 200,
+      '/gpa/': 200,
       '/my-schedule': 200,
       '/shared-schedule?subjects=1,2': 200,
       '/contact': 200,

@@ -15,7 +15,7 @@ import { DialogHost } from '../platform/dialogs';
 import { DrawerEntryLabel } from './DrawerEntryLabel';
 import { DrawerPanel } from './DrawerPanel';
 import { lazyScreen } from './lazyScreen';
-import { appLinking } from './linking';
+import { appLinking, drawerRouteAt } from './linking';
 import { loadLater } from './loadLater';
 import { routeTable } from './routeTable';
 import { SceneBehindDrawer } from './SceneBehindDrawer';
@@ -23,15 +23,30 @@ import { SceneBehindDrawer } from './SceneBehindDrawer';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // Only the home screen is evaluated at start; every other screen when it is first opened.
-const drawerScreens = routeTable.map((row) => ({
-  ...row,
-  component: withScreenBoundary<any>(
+const drawerScreens = routeTable.map((row) => {
+  const screen =
     row.screen === 'home'
-      ? HomeScreen
-      : lazyScreen(() => loadLater(row.screen as Exclude<typeof row.screen, 'home'>)),
-    { name: row.route, frame: 'drawer', title: row.entry?.title },
-  ),
-}));
+      ? null
+      : lazyScreen(() => loadLater(row.screen as Exclude<typeof row.screen, 'home'>));
+  return {
+    ...row,
+    load: screen ? () => screen.load().then(() => undefined) : async () => undefined,
+    component: withScreenBoundary<any>(screen ?? HomeScreen, {
+      name: row.route,
+      frame: 'drawer',
+      title: row.entry?.title,
+    }),
+  };
+});
+
+/**
+ * Loads the code of the drawer screen an address shows, so that a page drawn for that address at
+ * build time is drawn again the same way when the app takes it over.
+ */
+export function loadScreenAt(path: string): Promise<void> {
+  const route = drawerRouteAt(path);
+  return drawerScreens.find((row) => row.route === route)?.load() ?? Promise.resolve();
+}
 
 // The provider draws nothing until it knows the insets. The phone reports them before the first
 // render; the browser only after a layout pass, so there the first frame assumes none (as the

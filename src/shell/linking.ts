@@ -99,3 +99,9 @@ export function buildLinking(
 
 /** The links of this build's settings. */
 export const appLinking = buildLinking(settings);
+
+/** The drawer screen an address (a path with its query) shows. */
+export function drawerRouteAt(path: string): string {
+  const state = stateForPath(path, appLinking.config as Options) as { routes: { name: string }[] };
+  return state.routes[state.routes.length - 1].name;
+}

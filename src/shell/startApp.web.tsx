@@ -54,8 +54,14 @@ export async function startApp(): Promise<void> {
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { settings } = require('../common/settings') as typeof import('../common/settings');
   const { startUp } = require('./startUp') as typeof import('./startUp');
-  const { drawApp, takeOverDrawnPage } = require('./drawnPage') as typeof import('./drawnPage');
-  const AppNavigator = (require('./AppNavigator') as { default: ComponentType<object> }).default;
+  const { drawApp, drawnForHere, takeOverDrawnPage } = require('./drawnPage') as typeof import('./drawnPage');
+  const navigator = require('./AppNavigator') as typeof import('./AppNavigator');
+  const AppNavigator = navigator.default as ComponentType<object>;
+  // The page drawn for this address shows a screen whose code comes later: it is fetched before
+  // the app takes the page over, so that the app draws the page as it was drawn.
+  if (drawnForHere(document.getElementById('root'), window.location)) {
+    await navigator.loadScreenAt(window.location.pathname + window.location.search).catch(() => undefined);
+  }
   startUp();
   await nextTask();
   const Root = takeOverDrawnPage(AppNavigator);

@@ -1,5 +1,6 @@
 // The web page's first look, drawn at build time: the root component at an address, as HTML, with
-// react-native-web's style sheet and the icon fonts its glyphs are drawn in. Bundled for the web by Metro (scripts/web-export.mjs) and run by
+// react-native-web's style sheet and the icon fonts its glyphs are drawn in. Bundled for the web by
+// Metro (scripts/web-export.mjs) and run by
 // Node, where no window, storage or clock of a browser exists.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
@@ -8,7 +9,7 @@ import { renderToString } from 'react-dom/server';
 
 import { iconSets } from '../../src/common/iconSets';
 import { drawGlyphsIntoPage, fontUrl } from '../../src/platform/fonts.web';
-import AppNavigator from '../../src/shell/AppNavigator';
+import AppNavigator, { loadScreenAt } from '../../src/shell/AppNavigator';
 import { drawerEntries } from '../../src/shell/routeTable';
 
 type Location = { pathname: string; search: string };
@@ -24,7 +25,9 @@ type WebAppRegistry = {
 /** A font the drawn page carries: its family, and the file's URL in the build. */
 type PageFont = { family: string; url: string };
 
-function renderPage(location: Location): { html: string; css: string; fonts: PageFont[] } {
+async function renderPage(location: Location): Promise<{ html: string; css: string; fonts: PageFont[] }> {
+  // A screen whose code loads when first opened is drawn, not its empty stand-in.
+  await loadScreenAt(location.pathname + location.search);
   // The glyphs are drawn in their fonts, and the page carries those fonts.
   const families = drawGlyphsIntoPage();
   function Page() {
