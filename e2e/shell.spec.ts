@@ -54,11 +54,13 @@ test('a drawer opened before the page has drawn its panel shows its entries with
   await page.goto('/');
   await expect(page.locator('#drawn-page-cover')).toHaveCount(0);
   const calculator = page.getByText('حساب المعدل', { exact: true });
-  // Home's own button only: the closed drawer's panel is not drawn yet.
-  await expect(calculator).toHaveCount(1);
+  // At most home's own button (its list is drawn in steps, a frame apart): the closed drawer's
+  // panel is not drawn yet.
+  await expect(page.getByText('شارك!', { exact: true })).toHaveCount(0);
+  const before = await calculator.count();
   await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
   await expect(page.getByText('شارك!', { exact: true })).toBeAttached();
-  await expect(calculator).toHaveCount(2);
+  await expect(calculator).toHaveCount(before + 1);
   await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
   await calculator.last().click();
   await expect(page.getByPlaceholder('المعدل التراكمي')).toBeVisible();

@@ -7,11 +7,12 @@ import { Platform } from 'react-native';
 
 /** The step to draw now; counting starts once `ready` (and stays where it got to after). */
 export function useInStages(steps: number, ready = true): number {
-  const [step, setStep] = useState(Platform.OS === 'web' ? 0 : steps);
+  const inSteps = Platform.OS === 'web';
+  const [step, setStep] = useState(0);
   useEffect(() => {
-    if (!ready || step >= steps) return;
+    if (!inSteps || !ready || step >= steps) return;
     const frame = requestAnimationFrame(() => startTransition(() => setStep(step + 1)));
     return () => cancelAnimationFrame(frame);
-  }, [ready, step, steps]);
-  return step;
+  }, [inSteps, ready, step, steps]);
+  return inSteps ? step : steps;
 }

@@ -66,8 +66,9 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
   }, [load]);
 
   const kelvin = weather.done ? readKelvin(weather.reading) : undefined;
-  // In the browser: the list's scrolling view first, then its pinned header, then the cards.
-  const listStep = useInStages(2, news.state === 'loaded');
+  // In the browser: the list's scrolling view first, then its pinned header, then a card a step.
+  const articles = news.state === 'loaded' ? news.articles : [];
+  const listStep = useInStages(2 + articles.length, news.state !== 'loading');
 
   return (
     <View style={styles.screen}>
@@ -101,7 +102,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
           </View>
         ) : (
           <FlatList
-            data={news.state === 'loaded' && listStep > 1 ? news.articles : []}
+            data={listStep > 1 ? articles.slice(0, listStep - 1) : []}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item }) => <ArticleCard {...item} />}
             ListHeaderComponent={listStep > 0 ? <NewsHeader navigation={navigation} /> : undefined}
@@ -126,10 +127,11 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
 }
 
 /**
- * In the browser the cards come one at a time: drawing and laying out the tiles and ten cards at
- * once held a slow phone's page for a tenth of a second.
+ * In the browser the cards are handed to the list one a step (above), and the list draws each one
+ * in that step's transition: every card it is given counts as its first window. Left to its own
+ * batches, the list drew them in plain updates, each one taking the page for up to 0.1 s at 4× CPU.
  */
-const cardBatches = Platform.select({ web: { initialNumToRender: 1, maxToRenderPerBatch: 1 }, default: {} });
+const cardBatches = Platform.select({ web: { initialNumToRender: 1000 }, default: {} });
 
 type HomeLoad = {
   withWeather: boolean;
