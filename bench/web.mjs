@@ -269,6 +269,13 @@ async function browserFigures(appDist, blankDist) {
           `longest task after first paint: app ${ms(longest)}, blank app ${ms(of(blank, (run) => run.longest))}` +
             ` (target ≤ ${LONG_TASK} ms: ${longest <= LONG_TASK ? 'met' : 'NOT met'})`,
         );
+        // The medians hide the odd run: how many had a long task at all, and the longest of any.
+        const spread = (runs) =>
+          `${runs.filter((run) => run.longest > 0).length} of ${runs.length} runs, longest ` +
+          ms(Math.max(...runs.map((run) => run.longest)));
+        console.log(
+          `  runs with a long task after first paint: app ${spread(app)}; blank app ${spread(blank)}`,
+        );
       }
       line(
         "news cards painted / blank app's first text",

@@ -8,6 +8,9 @@ import type { ComponentType } from 'react';
 // In the order the app needs them; each group is a module (and what only it needs) evaluated at once.
 const groups: (() => unknown)[] = [
   () => require('react'),
+  // react-dom's client, a piece at a time: the scheduler, react-dom's index, then the client.
+  () => require('scheduler'),
+  () => require('react-dom'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
