@@ -1,6 +1,17 @@
 // The page as served: the document itself, the home screen drawn into it before any script, and
 // the app taking those elements over without drawing them again.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Holds the app's script back until the returned function is called: the page shows its drawing. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 // What the home screen shows before anything has loaded: its title, the menu button, the news
 // area's loading state.
@@ -49,12 +60,7 @@ test('without scripts the browser draws the home screen; with them the app takes
   });
   // The app's script held back until the drawn title has been marked, so that the test can tell
   // whether the app kept that element or drew a new one.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   const title = page.getByRole('heading', { name: 'الصفحة الرئيسية' });
   await expect(title).toBeVisible();
@@ -75,12 +81,7 @@ test('opened at another address, the drawn home screen stays unseen until that s
 }) => {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/catalogue/1', { waitUntil: 'commit' });
   // The drawing is in the page, but not shown for this address.
   const drawnTitle = page.locator('#root[data-drawn-for="/"] h1', { hasText: 'الصفحة الرئيسية' });
@@ -149,12 +150,7 @@ for (const [address, text] of drawnAddresses) {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto(address, { waitUntil: 'commit' });
     const drawn = page.getByText(text, { exact: true }).filter({ visible: true }).first();
     await expect(drawn).toBeVisible();
