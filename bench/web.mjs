@@ -3,16 +3,17 @@
 // title, the home title painted (median of interleaved pairs, unthrottled, and on a phone network
 // with the CPU slowed 4×), the main thread blocked after the first paint and the longest task
 // there, the news cards painted against the blank app's first text, and the Android bytecode and
-// assets. Each figure is printed with its reference and the ratio.
+// assets. Each figure is printed with its reference and the ratio. The pages are loaded in a
+// chromium with no inspector attached to their scripts, as a student's browser runs them
+// (bare-browser.mjs says what an attached one adds).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-
 import { findChromium } from '../scripts/chromium.mjs';
+import { launchBare } from './bare-browser.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import { drawFirstPage } from '../scripts/first-page.mjs';
 import { addOfflineShell } from '../scripts/offline-shell.mjs';
@@ -174,9 +175,8 @@ async function quiet(page) {
 }
 
 async function load(browser, url, texts, conditions) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const page = await browser.newPage({ width: 390, height: 844 });
+  const { cdp } = page;
   if (conditions.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
   if (conditions.network) {
     await cdp.send('Network.enable');
@@ -213,7 +213,7 @@ async function load(browser, url, texts, conditions) {
     },
     { title: TITLE, longTask: LONG_TASK },
   );
-  await context.close();
+  await page.close();
   return result;
 }
 
@@ -231,7 +231,7 @@ async function browserFigures(appDist, blankDist) {
     await waitFor(blankUrl);
     // A news card shows the newest item's title.
     const [newest] = await (await fetch(`${appUrl}articles/`)).json();
-    const browser = await chromium.launch({ executablePath });
+    const browser = await launchBare(executablePath);
     for (const conditions of [UNTHROTTLED, PHONE]) {
       const app = [];
       const blank = [];
