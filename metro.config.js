@@ -1,10 +1,11 @@
-// Expo's Metro configuration, with four changes. Its cache knows the build settings: the web build
+// Expo's Metro configuration, with five changes. Its cache knows the build settings: the web build
 // inlines the app's public config (app.config.ts, the settings among them) into the code it
 // transforms, and Metro's cache key does not cover it, so a build on a warm cache carried the
 // service address of an earlier build. And for the web build: two libraries import
 // react-native-web as a whole namespace for a single member, which would bring every
 // react-native-web component into the bundle; their imports resolve to a module of just the
-// members they read. And the gesture library's optional use of react-native-reanimated is left out.
+// members they read. And the gesture library's optional use of react-native-reanimated is left out,
+// and react-native-web's style sheet reads the page's drawn sheet from its text.
 // And the minified modules are wrapped so that browsers compile them early (below).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -40,6 +41,13 @@ const parts = path.join(__dirname, 'web/shims/react-native-web-parts.js');
 // gestures with it; in the browser none of the app's gestures does, so it is told there is none.
 const reanimatedAsker = 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
 const withoutReanimated = path.join(__dirname, 'web/shims/without-reanimated.js');
+// react-native-web's style sheet reads a sheet drawn in the page back from its text, not rule by
+// rule through the CSSOM (web/shims/ordered-style-sheet.js says why).
+const sheetIndex = 'react-native-web/dist/exports/StyleSheet/dom/index.js';
+const orderedSheet = path.join(__dirname, 'web/shims/ordered-style-sheet.js');
+// The browser's start evaluates the navigation elements' header before the rest of that library
+// (src/shell/startApp.web.tsx), by a name of its own: the library's exports name only its index.
+const elementsHeader = 'navigation-elements/header';
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -49,6 +57,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${reanimatedAsker}`)
   ) {
     return { type: 'sourceFile', filePath: withoutReanimated };
+  }
+  if (platform === 'web' && moduleName === elementsHeader) {
+    const index = require.resolve('@react-navigation/elements');
+    return { type: 'sourceFile', filePath: path.join(path.dirname(index), 'Header/Header.js') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './createOrderedCSSStyleSheet.js' &&
+    context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${sheetIndex}`)
+  ) {
+    return { type: 'sourceFile', filePath: orderedSheet };
   }
   if (platform === 'web' && wholeIndex.has(moduleName)) {
     const origin = context.originModulePath.split(path.sep).join('/');

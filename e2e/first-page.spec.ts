@@ -76,6 +76,48 @@ test('without scripts the browser draws the home screen; with them the app takes
   await context.close();
 });
 
+test("the app keeps the drawn page's style sheet: no rule of it inserted again, none refused", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  // Every rule the page's scripts insert, and those the browser refused.
+  await page.addInitScript(() => {
+    const log: { inserted: string[]; refused: string[] } = { inserted: [], refused: [] };
+    (window as unknown as { sheetLog: typeof log }).sheetLog = log;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      try {
+        const at = insertRule.call(this, rule, index);
+        log.inserted.push(rule);
+        return at;
+      } catch (error) {
+        log.refused.push(rule);
+        throw error;
+      }
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('#drawn-page-cover')).toHaveCount(0);
+  // The drawer's styles join the sheet as it opens.
+  await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
+  await expect(page.getByText('شارك!', { exact: true })).toBeVisible();
+  const { rules, markers, log } = await page.evaluate(() => {
+    const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement).sheet!;
+    const texts = Array.from(sheet.cssRules, (rule) => rule.cssText);
+    return {
+      rules: texts,
+      markers: texts.flatMap((text) => /^\[stylesheet-group="([\d.]+)"\]/.exec(text)?.[1] ?? []).map(Number),
+      log: (window as unknown as { sheetLog: { inserted: string[]; refused: string[] } }).sheetLog,
+    };
+  });
+  expect(log.refused).toEqual([]);
+  expect(log.inserted.length).toBeGreaterThan(0);
+  expect(rules.filter((text, at) => rules.indexOf(text) !== at)).toEqual([]);
+  expect(markers).toEqual([...markers].sort((a, b) => a - b));
+  await context.close();
+});
+
 test('opened at another address, the drawn home screen stays unseen until that screen is drawn', async ({
   browser,
 }) => {

@@ -34,11 +34,18 @@ const groups: (() => unknown)[] = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  // The navigation's elements read colours through the `color` library, whose conversion tables
+  // are built as it loads: on its own, then the elements.
+  () => require('color'),
+  // Then the elements' header (a name metro.config.js gives it), then the rest of them.
+  () => require('navigation-elements/header'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/drawer'),
   () => require('../platform/notifications'),
   () => require('./startUp'),
   () => require('../home/HomeScreen'),
+  () => require('../platform/dialogs'),
+  () => require('./DrawerPanel'),
   () => require('./AppNavigator'),
   () => require('./drawnPage'),
 ];
