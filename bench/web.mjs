@@ -5,7 +5,7 @@
 // there, the news cards painted against the blank app's first text, and the Android bytecode and
 // assets. Each figure is printed with its reference and the ratio. The pages are loaded in a
 // chromium with no inspector attached to their scripts, as a student's browser runs them
-// (bare-browser.mjs says what an attached one adds).
+// (scripts/bare-chromium.mjs says what an attached one adds).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { launchBare } from './bare-browser.mjs';
+import { launchBare } from '../scripts/bare-chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import { drawFirstPage } from '../scripts/first-page.mjs';
 import { addOfflineShell } from '../scripts/offline-shell.mjs';
