@@ -60,7 +60,11 @@ export async function startApp(): Promise<void> {
     group();
     await nextTask();
   }
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  // AppRegistry by its own module: `react-native` here is react-native-web's whole index, every
+  // component it has, which would be evaluated (30–45 ms at 4× CPU) and bundled for this one name.
+  const { default: AppRegistry } = require('react-native-web/dist/exports/AppRegistry') as {
+    default: typeof import('react-native').AppRegistry;
+  };
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { settings } = require('../common/settings') as typeof import('../common/settings');
   const { startUp } = require('./startUp') as typeof import('./startUp');
@@ -71,6 +75,8 @@ export async function startApp(): Promise<void> {
   // the app takes the page over, so that the app draws the page as it was drawn.
   if (drawnForHere(document.getElementById('root'), window.location)) {
     await navigator.loadScreenAt(window.location.pathname + window.location.search).catch(() => undefined);
+    // Reading the address (the linking table, the screen's chunk) and the start-up, apart.
+    await nextTask();
   }
   startUp();
   await nextTask();
