@@ -99,9 +99,9 @@ test("the app keeps the drawn page's style sheet: no rule of it inserted again, 
   });
   await page.goto('/');
   await expect(page.locator('#drawn-page-cover')).toHaveCount(0);
-  // The drawer's styles join the sheet as it opens.
-  await page.getByRole('button', { name: 'فتح القائمة' }).filter({ visible: true }).first().click();
-  await expect(page.getByText('شارك!', { exact: true })).toBeVisible();
+  // A later screen, none of whose rules the drawn home page carries, adds its own to the sheet.
+  await page.getByRole('button', { name: 'فتح حساب المعدل' }).filter({ visible: true }).first().click();
+  await expect(page.getByPlaceholder('المعدل التراكمي')).toBeVisible();
   const { rules, markers, log } = await page.evaluate(() => {
     const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement).sheet!;
     const texts = Array.from(sheet.cssRules, (rule) => rule.cssText);
