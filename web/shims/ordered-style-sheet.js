@@ -14,13 +14,8 @@
 // library's own.
 
 function createOrderedCSSStyleSheet(sheet) {
-  const groups = {};
-  const selectors = {};
-  if (sheet != null && !hydrateFromText(sheet, groups, selectors)) {
-    for (const key of Object.keys(groups)) delete groups[key];
-    for (const key of Object.keys(selectors)) delete selectors[key];
-    hydrateFromRules(sheet, groups, selectors);
-  }
+  const { groups, selectors } =
+    sheet == null ? { groups: {}, selectors: {} } : (readFromText(sheet) ?? readFromRules(sheet));
 
   function sheetInsert(sheet, group, text) {
     const orderedGroups = getOrderedGroups(groups);
@@ -85,13 +80,15 @@ function createOrderedCSSStyleSheet(sheet) {
 
 /**
  * The sheet's groups and selectors from its element's text, one rule a line; each group starts
- * where its marker is in the CSSOM. False when the text cannot be placed in the CSSOM.
+ * where its marker is in the CSSOM. Null when the text cannot be placed in the CSSOM.
  */
-function hydrateFromText(sheet, groups, selectors) {
+function readFromText(sheet) {
+  const groups = {};
+  const selectors = {};
   const text = sheet.ownerNode?.textContent ?? '';
   const lines = text === '' ? [] : text.split('\n');
   const rules = sheet.cssRules;
-  if (rules.length > lines.length) return false;
+  if (rules.length > lines.length) return null;
   let group = null;
   // Lines the browser kept no rule for, before the current one.
   let dropped = 0;
@@ -102,7 +99,7 @@ function hydrateFromText(sheet, groups, selectors) {
       const marker = encodeGroupRule(group).slice(0, -2);
       let at = i - dropped;
       while (at >= 0 && rules[at]?.selectorText !== marker) at -= 1;
-      if (at < 0 || Number.isNaN(group)) return false;
+      if (at < 0 || Number.isNaN(group)) return null;
       dropped = i - at;
       groups[group] = { start: at, rules: [line] };
     } else if (group != null) {
@@ -113,11 +110,13 @@ function hydrateFromText(sheet, groups, selectors) {
       }
     }
   }
-  return true;
+  return { groups, selectors };
 }
 
 /** The library's own reading: every rule of the sheet through the CSSOM. */
-function hydrateFromRules(sheet, groups, selectors) {
+function readFromRules(sheet) {
+  const groups = {};
+  const selectors = {};
   let group;
   Array.from(sheet.cssRules).forEach((cssRule, i) => {
     const cssText = cssRule.cssText;
@@ -132,6 +131,7 @@ function hydrateFromRules(sheet, groups, selectors) {
       }
     }
   });
+  return { groups, selectors };
 }
 
 function encodeGroupRule(group) {
