@@ -1,7 +1,7 @@
 // The first screen: the temperature in Amman, three shortcuts and the latest news.
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { HeaderBar } from '../common/HeaderBar';
@@ -117,7 +117,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
               ) : undefined
             }
             stickyHeaderIndices={listStep > 0 ? [0] : undefined}
-            contentContainerStyle={[styles.list, listEnd]}
+            contentContainerStyle={[styles.list, cardsFlow, listEnd]}
             {...cardBatches}
           />
         )}
@@ -132,6 +132,13 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
  * batches, the list drew them in plain updates, each one taking the page for up to 0.1 s at 4× CPU.
  */
 const cardBatches = Platform.select({ web: { initialNumToRender: 1000 }, default: {} });
+
+/**
+ * In the browser the list's cells stand one under another as blocks, which they draw the same as in
+ * react-native-web's flex column: a browser lays a flex column's items out again, every one, each
+ * time one is added (a card a step, above), a block's only up to what changed.
+ */
+const cardsFlow = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
 type HomeLoad = {
   withWeather: boolean;
