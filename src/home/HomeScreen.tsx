@@ -1,7 +1,7 @@
 // The first screen: the temperature in Amman, three shortcuts and the latest news.
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { HeaderBar } from '../common/HeaderBar';
@@ -12,8 +12,8 @@ import { LoadFailure } from '../common/LoadFailure';
 import { useInStages } from '../common/inStages';
 import { getReply, type Reply } from '../platform/http';
 import { log } from '../platform/log';
-import { ArticleCard } from './ArticleCard';
 import { formatTemperature, readArticles, readKelvin, type Article } from './format';
+import { NewsList } from './NewsList';
 import { ShortcutTile } from './ShortcutTile';
 
 /** The news half: loading, the articles read, or a failed request or body (said, with a retry). */
@@ -101,13 +101,11 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
             />
           </View>
         ) : (
-          <FlatList
-            data={listStep > 1 ? articles.slice(0, listStep - 1) : []}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => <ArticleCard {...item} />}
-            ListHeaderComponent={listStep > 0 ? <NewsHeader navigation={navigation} /> : undefined}
-            ListHeaderComponentStyle={styles.pinned}
-            ListEmptyComponent={
+          <NewsList
+            articles={listStep > 1 ? articles.slice(0, listStep - 1) : []}
+            header={listStep > 0 ? <NewsHeader navigation={navigation} /> : undefined}
+            headerStyle={styles.pinned}
+            empty={
               news.state === 'failed' ? (
                 // Where the first card would stand, on a card's own ground: the header's shadow
                 // strip falls over it as it falls over the cards.
@@ -116,29 +114,13 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
                 </View>
               ) : undefined
             }
-            stickyHeaderIndices={listStep > 0 ? [0] : undefined}
-            contentContainerStyle={[styles.list, cardsFlow, listEnd]}
-            {...cardBatches}
+            contentContainerStyle={[styles.list, listEnd]}
           />
         )}
       </View>
     </View>
   );
 }
-
-/**
- * In the browser the cards are handed to the list one a step (above), and the list draws each one
- * in that step's transition: every card it is given counts as its first window. Left to its own
- * batches, the list drew them in plain updates, each one taking the page for up to 0.1 s at 4× CPU.
- */
-const cardBatches = Platform.select({ web: { initialNumToRender: 1000 }, default: {} });
-
-/**
- * In the browser the list's cells stand one under another as blocks, which they draw the same as in
- * react-native-web's flex column: a browser lays a flex column's items out again, every one, each
- * time one is added (a card a step, above), a block's only up to what changed.
- */
-const cardsFlow = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
 type HomeLoad = {
   withWeather: boolean;
