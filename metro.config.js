@@ -1,11 +1,12 @@
-// Expo's Metro configuration, with five changes. Its cache knows the build settings: the web build
+// Expo's Metro configuration, with a few changes. Its cache knows the build settings: the web build
 // inlines the app's public config (app.config.ts, the settings among them) into the code it
 // transforms, and Metro's cache key does not cover it, so a build on a warm cache carried the
 // service address of an earlier build. And for the web build: two libraries import
 // react-native-web as a whole namespace for a single member, which would bring every
 // react-native-web component into the bundle; their imports resolve to a module of just the
 // members they read. And the gesture library's optional use of react-native-reanimated is left out,
-// and react-native-web's style sheet reads the page's drawn sheet from its text.
+// and react-native-web's style sheet reads the page's drawn sheet from its text, and the safe-area
+// provider measures the page a little later.
 // And the minified modules are wrapped so that browsers compile them early (below).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -45,6 +46,10 @@ const withoutReanimated = path.join(__dirname, 'web/shims/without-reanimated.js'
 // rule through the CSSOM (web/shims/ordered-style-sheet.js says why).
 const sheetIndex = 'react-native-web/dist/exports/StyleSheet/dom/index.js';
 const orderedSheet = path.join(__dirname, 'web/shims/ordered-style-sheet.js');
+// The safe-area provider measures the page's insets when its element is first observed, not while
+// the app's first commit runs its effects (web/shims/safe-area-provider.js says why).
+const safeAreaContext = 'react-native-safe-area-context/lib/module/SafeAreaContext.js';
+const safeAreaProvider = path.join(__dirname, 'web/shims/safe-area-provider.js');
 // The browser's start evaluates the navigation elements' header before the rest of that library
 // (src/shell/startApp.web.tsx), by a name of its own: the library's exports name only its index.
 const elementsHeader = 'navigation-elements/header';
@@ -68,6 +73,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${sheetIndex}`)
   ) {
     return { type: 'sourceFile', filePath: orderedSheet };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './NativeSafeAreaProvider' &&
+    context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${safeAreaContext}`)
+  ) {
+    return { type: 'sourceFile', filePath: safeAreaProvider };
   }
   if (platform === 'web' && wholeIndex.has(moduleName)) {
     const origin = context.originModulePath.split(path.sep).join('/');
