@@ -209,6 +209,8 @@ async function load(browser, url, texts, conditions) {
         bytes,
         blocked: after.reduce((sum, task) => sum + task.duration - longTask, 0),
         longest: Math.max(0, ...after.map((task) => task.duration)),
+        // Each long task after the first paint, as "start+duration" in ms from the navigation.
+        tasks: after.map((task) => `${Math.round(task.start)}+${Math.round(task.duration)}`),
       };
     },
     { title: TITLE, longTask: LONG_TASK },
@@ -276,6 +278,13 @@ async function browserFigures(appDist, blankDist) {
         console.log(
           `  runs with a long task after first paint: app ${spread(app)}; blank app ${spread(blank)}`,
         );
+        // Where they were, run by run (start+duration, ms from the navigation; home title at).
+        const where = (runs) =>
+          runs
+            .filter((run) => run.tasks.length > 0)
+            .map((run) => `[${run.tasks.join(' ')}; title ${Math.round(title(run))}]`)
+            .join(' ') || 'none';
+        console.log(`  their long tasks: app ${where(app)}; blank app ${where(blank)}`);
       }
       line(
         "news cards painted / blank app's first text",
