@@ -11,6 +11,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import vm from 'node:vm';
 
+import { splitStartScript } from './start-script.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const ENTRY = 'web/render/page.tsx';
 // The addresses whose first look needs no data (no reply, no stored value), each drawn into a page
@@ -120,7 +122,8 @@ export function drawFirstPage(dist, env = process.env, { clear = false } = {}) {
     });
     if (ran.status !== 0) throw new Error("the first page's render failed");
     const drawnPages = JSON.parse(ran.stdout);
-    const template = readFileSync(join(dist, 'index.html'), 'utf8');
+    // The start script, served as a few in a row (scripts/start-script.mjs), named so in every page.
+    const template = splitStartScript(readFileSync(join(dist, 'index.html'), 'utf8'), dist);
     const fileAt = buildFileAt(dist);
     for (const [index, pathname] of DRAWN_ADDRESSES.entries()) {
       const drawn = drawnPages[index];

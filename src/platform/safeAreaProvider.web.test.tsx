@@ -21,7 +21,10 @@ jest.mock('react-native', () => {
 });
 
 const { NativeSafeAreaProvider } = require('../../web/shims/safe-area-provider.js') as {
-  NativeSafeAreaProvider: (props: { onInsetsChange: (event: unknown) => void; children?: ReactNode }) => ReactNode;
+  NativeSafeAreaProvider: (props: {
+    onInsetsChange: (event: unknown) => void;
+    children?: ReactNode;
+  }) => ReactNode;
 };
 
 /** A ResizeObserver that reports only when told to. */
@@ -46,13 +49,26 @@ function fakePage() {
   const page = {
     document: {
       createElement: () => {
-        const element = { style: {} as Record<string, string>, removed: false, addEventListener() {}, removeEventListener() {}, remove() { element.removed = true; } };
+        const element = {
+          style: {} as Record<string, string>,
+          removed: false,
+          addEventListener() {},
+          removeEventListener() {},
+          remove() {
+            element.removed = true;
+          },
+        };
         return element;
       },
       body: { appendChild: (element: { removed: boolean }) => added.push(element) },
       documentElement: { offsetWidth: 390, offsetHeight: 844 },
     },
-    getComputedStyle: jest.fn(() => ({ paddingTop: '20px', paddingBottom: '34px', paddingLeft: '', paddingRight: '0px' })),
+    getComputedStyle: jest.fn(() => ({
+      paddingTop: '20px',
+      paddingBottom: '34px',
+      paddingLeft: '',
+      paddingRight: '0px',
+    })),
     addEventListener: (type: string, listener: () => void) => {
       if (!listeners.has(type)) listeners.set(type, new Set());
       listeners.get(type)!.add(listener);
@@ -87,7 +103,9 @@ afterEach(() => {
 
 function mount() {
   const onInsetsChange = jest.fn();
-  const view = render(<NativeSafeAreaProvider onInsetsChange={onInsetsChange}>screen</NativeSafeAreaProvider>);
+  const view = render(
+    <NativeSafeAreaProvider onInsetsChange={onInsetsChange}>screen</NativeSafeAreaProvider>,
+  );
   return { onInsetsChange, view };
 }
 

@@ -14,23 +14,21 @@ const CSSTransitions = {
   Transition: 'transitionEnd',
   MozTransition: 'transitionend',
   MSTransition: 'msTransitionEnd',
-  OTransition: 'oTransitionEnd'
+  OTransition: 'oTransitionEnd',
 };
-export function NativeSafeAreaProvider({
-  children,
-  style,
-  onInsetsChange,
-  ref
-}) {
+export function NativeSafeAreaProvider({ children, style, onInsetsChange, ref }) {
   const viewRef = React.useRef(null);
-  const setRef = React.useCallback(view => {
-    viewRef.current = view;
-    if (typeof ref === 'function') {
-      return ref(view);
-    } else if (ref != null) {
-      ref.current = view;
-    }
-  }, [ref]);
+  const setRef = React.useCallback(
+    (view) => {
+      viewRef.current = view;
+      if (typeof ref === 'function') {
+        return ref(view);
+      } else if (ref != null) {
+        ref.current = view;
+      }
+    },
+    [ref],
+  );
   React.useEffect(() => {
     // Skip for SSR.
     if (typeof document === 'undefined') {
@@ -41,28 +39,26 @@ export function NativeSafeAreaProvider({
     const providerElement = viewRef.current;
     // When the provider element cannot be measured or observed, insets and
     // frame stay based on the window instead of the provider view.
-    const canMeasureProviderElement = typeof ResizeObserver !== 'undefined' && providerElement != null && typeof providerElement.getBoundingClientRect === 'function';
+    const canMeasureProviderElement =
+      typeof ResizeObserver !== 'undefined' &&
+      providerElement != null &&
+      typeof providerElement.getBoundingClientRect === 'function';
     const element = createContextElement();
     document.body.appendChild(element);
     const onEnd = () => {
-      const {
-        paddingTop,
-        paddingBottom,
-        paddingLeft,
-        paddingRight
-      } = window.getComputedStyle(element);
+      const { paddingTop, paddingBottom, paddingLeft, paddingRight } = window.getComputedStyle(element);
       const windowInsets = {
         top: paddingTop ? parseInt(paddingTop, 10) : 0,
         bottom: paddingBottom ? parseInt(paddingBottom, 10) : 0,
         left: paddingLeft ? parseInt(paddingLeft, 10) : 0,
-        right: paddingRight ? parseInt(paddingRight, 10) : 0
+        right: paddingRight ? parseInt(paddingRight, 10) : 0,
       };
       let insets = windowInsets;
       let frame = {
         x: 0,
         y: 0,
         width: document.documentElement.offsetWidth,
-        height: document.documentElement.offsetHeight
+        height: document.documentElement.offsetHeight,
       };
       if (canMeasureProviderElement) {
         // Match the native implementations: report the provider view's frame
@@ -76,13 +72,13 @@ export function NativeSafeAreaProvider({
           top: Math.max(0, windowInsets.top - Math.max(0, rect.top)),
           bottom: Math.max(0, windowInsets.bottom - Math.max(0, window.innerHeight - rect.bottom)),
           left: Math.max(0, windowInsets.left - Math.max(0, rect.left)),
-          right: Math.max(0, windowInsets.right - Math.max(0, window.innerWidth - rect.right))
+          right: Math.max(0, windowInsets.right - Math.max(0, window.innerWidth - rect.right)),
         };
         frame = {
           x: rect.left,
           y: rect.top,
           width: rect.width,
-          height: rect.height
+          height: rect.height,
         };
       }
 
@@ -90,8 +86,8 @@ export function NativeSafeAreaProvider({
       onInsetsChange({
         nativeEvent: {
           insets,
-          frame
-        }
+          frame,
+        },
       });
     };
     element.addEventListener(getSupportedTransitionEvent(), onEnd);
@@ -116,10 +112,14 @@ export function NativeSafeAreaProvider({
       element.remove();
     };
   }, [onInsetsChange]);
-  return /*#__PURE__*/React.createElement(View, {
-    ref: setRef,
-    style: style
-  }, children);
+  return /*#__PURE__*/ React.createElement(
+    View,
+    {
+      ref: setRef,
+      style: style,
+    },
+    children,
+  );
 }
 let _supportedTransitionEvent = null;
 function getSupportedTransitionEvent() {
@@ -141,9 +141,7 @@ function getSupportedEnv() {
   if (_supportedEnv !== null) {
     return _supportedEnv;
   }
-  const {
-    CSS
-  } = window;
+  const { CSS } = window;
   if (CSS && CSS.supports && CSS.supports('top: constant(safe-area-inset-top)')) {
     _supportedEnv = 'constant';
   } else {
@@ -156,9 +154,7 @@ function getInset(side) {
 }
 function createContextElement() {
   const element = document.createElement('div');
-  const {
-    style
-  } = element;
+  const { style } = element;
   style.position = 'fixed';
   style.left = '0';
   style.top = '0';
