@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { cutStartScript, splitStartScript } from './start-script.mjs';
+import { COMPILE_HINT, cutStartScript, splitStartScript } from './start-script.mjs';
 
 /** A start script as Metro writes one: its runtime, modules (one over several lines), then the start. */
 function startScript(modules) {
@@ -29,6 +29,14 @@ function startScript(modules) {
     `}),${modules.length},[]);`,
     `__r(${modules.length});`,
   ].join('\n');
+}
+
+/** The pieces' own text, each without the compile hint it opens with (which they must all have). */
+function withoutHints(pieces) {
+  return pieces.map((piece) => {
+    assert.ok(piece.startsWith(`${COMPILE_HINT}\n`));
+    return piece.slice(COMPILE_HINT.length + 1);
+  });
 }
 
 /** What running `pieces` in order, in one context, leaves in its log. */
@@ -49,11 +57,11 @@ test('the pieces, run in order, do what the whole script does, and only the last
   for (const parts of [2, 3, 4]) {
     const pieces = cutStartScript(whole, parts);
     assert.equal(pieces.length, parts);
-    assert.equal(pieces.join('\n'), whole);
+    assert.equal(withoutHints(pieces).join('\n'), whole);
     assert.deepEqual(runInOrder(pieces), runInOrder([whole]));
     assert.ok(pieces.slice(0, -1).every((piece) => !/(^|\n)__r\(/.test(piece)));
     // Every piece after the first begins with a module, not inside one.
-    assert.ok(pieces.slice(1).every((piece) => piece.startsWith('__d(')));
+    assert.ok(withoutHints(pieces.slice(1)).every((piece) => piece.startsWith('__d(')));
   }
 });
 
@@ -102,7 +110,10 @@ test('the page names the pieces in order, deferred; they replace the script in t
       `<html><head>${named.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('')}</head></html>`,
     );
     assert.deepEqual(readdirSync(folder).sort(), [...named].sort());
-    assert.equal(named.map((name) => readFileSync(join(folder, name), 'utf8')).join('\n'), whole);
+    assert.equal(
+      withoutHints(named.map((name) => readFileSync(join(folder, name), 'utf8'))).join('\n'),
+      whole,
+    );
     assert.ok(!existsSync(join(folder, 'index-0123456789abcdef0123456789abcdef.js')));
     // Done again on the page it wrote, nothing changes.
     assert.equal(splitStartScript(split, dist), split);
