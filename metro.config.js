@@ -54,36 +54,26 @@ const safeAreaProvider = path.join(__dirname, 'web/shims/safe-area-provider.js')
 // (src/shell/startApp.web.tsx), by a name of its own: the library's exports name only its index.
 const elementsHeader = 'navigation-elements/header';
 
+/** Whether the module that asks is `file` of a library (under node_modules). */
+const askedBy = (context, file) =>
+  context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${file}`);
+// On the web, these imports of one library module resolve to the app's stand-in for what it asks.
+const standIns = [
+  { name: 'react-native-reanimated', asker: reanimatedAsker, filePath: withoutReanimated },
+  { name: './createOrderedCSSStyleSheet.js', asker: sheetIndex, filePath: orderedSheet },
+  { name: './NativeSafeAreaProvider', asker: safeAreaContext, filePath: safeAreaProvider },
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${reanimatedAsker}`)
-  ) {
-    return { type: 'sourceFile', filePath: withoutReanimated };
-  }
-  if (platform === 'web' && moduleName === elementsHeader) {
-    const index = require.resolve('@react-navigation/elements');
-    return { type: 'sourceFile', filePath: path.join(path.dirname(index), 'Header/Header.js') };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './createOrderedCSSStyleSheet.js' &&
-    context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${sheetIndex}`)
-  ) {
-    return { type: 'sourceFile', filePath: orderedSheet };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './NativeSafeAreaProvider' &&
-    context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${safeAreaContext}`)
-  ) {
-    return { type: 'sourceFile', filePath: safeAreaProvider };
-  }
-  if (platform === 'web' && wholeIndex.has(moduleName)) {
-    const origin = context.originModulePath.split(path.sep).join('/');
-    if (narrowed.some((file) => origin.endsWith(`/node_modules/${file}`))) {
+  if (platform === 'web') {
+    const standIn = standIns.find(({ name, asker }) => name === moduleName && askedBy(context, asker));
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+    if (moduleName === elementsHeader) {
+      const index = require.resolve('@react-navigation/elements');
+      return { type: 'sourceFile', filePath: path.join(path.dirname(index), 'Header/Header.js') };
+    }
+    if (wholeIndex.has(moduleName) && narrowed.some((file) => askedBy(context, file))) {
       return { type: 'sourceFile', filePath: parts };
     }
   }

@@ -29,26 +29,26 @@ const START_TAG = /<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js
  */
 export function cutStartScript(text, parts = START_SCRIPT_PARTS) {
   const lines = text.split('\n');
+  // Each line's offset in the text, and the lines where a module begins.
+  const offsets = [];
   const starts = [];
+  let at = 0;
   lines.forEach((line, index) => {
+    offsets.push(at);
+    at += line.length + 1;
     if (line.startsWith('__d(')) starts.push(index);
   });
   const tail = lines.slice(-3).join('\n');
   if (!/(^|\n)__r\(/.test(tail) || starts.length < parts) return null;
   // Cut where the modules' text is shared out evenly, each cut at the start of a module.
-  const offsets = [];
-  let at = 0;
-  for (const line of lines) {
-    offsets.push(at);
-    at += line.length + 1;
-  }
   const first = offsets[starts[0]];
   const span = offsets[starts.at(-1)] - first;
   const cuts = [];
   for (let piece = 1; piece < parts; piece += 1) {
     const target = first + (span * piece) / parts;
-    const line = starts.find((start) => offsets[start] >= target && !cuts.includes(start));
-    if (line !== undefined && line > (cuts.at(-1) ?? starts[0])) cuts.push(line);
+    const after = cuts.at(-1) ?? starts[0];
+    const line = starts.find((start) => start > after && offsets[start] >= target);
+    if (line !== undefined) cuts.push(line);
   }
   const bounds = [0, ...cuts, lines.length];
   const pieces = bounds

@@ -82,6 +82,17 @@ function fakePage() {
 
 let page: ReturnType<typeof fakePage>;
 const globals = globalThis as Record<string, unknown>;
+// What the tests put on the window, to be put back after each.
+const windowKeys = [
+  'getComputedStyle',
+  'addEventListener',
+  'removeEventListener',
+  'innerWidth',
+  'innerHeight',
+];
+const ownWindow = Object.fromEntries(
+  windowKeys.map((key) => [key, Object.getOwnPropertyDescriptor(window, key)]),
+);
 
 beforeEach(() => {
   page = fakePage();
@@ -96,6 +107,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const [key, descriptor] of Object.entries(ownWindow)) {
+    if (descriptor) Object.defineProperty(window, key, descriptor);
+    else delete (window as unknown as Record<string, unknown>)[key];
+  }
   delete globals.document;
   delete globals.ResizeObserver;
   FakeObserver.last = undefined;
