@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import vm from 'node:vm';
 
+import { fontWarmUpScript } from './font-warm-up.mjs';
 import { splitStartScript } from './start-script.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -75,15 +76,19 @@ export function buildFileAt(dist) {
   };
 }
 
-/** Puts the drawn page into `index`, the build's index.html; throws when its root is not the empty one. */
-export function withDrawnPage(index, { html, css, fontsStyle = '' }, location) {
+/** Puts the drawn page into `index`, the build's index.html, and the script that lays the later fonts out
+ * (`warm`); throws when its root is not the empty one. */
+export function withDrawnPage(index, { html, css, fontsStyle = '', warm = [] }, location) {
   const empty = '<div id="root"></div>';
   if (!index.includes(empty) || !index.includes('</head>'))
     throw new Error('index.html has no empty <div id="root"></div> or no </head>');
   const address = escapeAttribute(location.pathname + location.search);
   return index
     .replace('</head>', `${fontsStyle}${css}</head>`)
-    .replace(empty, `<div id="root" data-drawn-for="${address}">${html}</div>${COVER}${ELSEWHERE}`);
+    .replace(
+      empty,
+      `<div id="root" data-drawn-for="${address}">${html}</div>${COVER}${ELSEWHERE}${fontWarmUpScript(warm)}`,
+    );
 }
 
 /** Draws the first page into `dist`/index.html; `env` is the build's own (its settings and Metro cache). */

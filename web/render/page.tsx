@@ -11,6 +11,7 @@ import { iconSets } from '../../src/common/iconSets';
 import { drawGlyphsIntoPage, fontUrl } from '../../src/platform/fonts.web';
 import AppNavigator, { loadScreenAt } from '../../src/shell/AppNavigator';
 import { drawerEntries } from '../../src/shell/routeTable';
+import { laterFontSamples } from './laterFonts';
 
 type Location = { pathname: string; search: string };
 
@@ -25,7 +26,10 @@ type WebAppRegistry = {
 /** A font the drawn page carries: its family, and the file's URL in the build. */
 type PageFont = { family: string; url: string };
 
-async function renderPage(location: Location): Promise<{ html: string; css: string; fonts: PageFont[] }> {
+/** The drawn page: its markup and style sheet, the fonts it carries and the later fonts' samples. */
+type DrawnPage = { html: string; css: string; fonts: PageFont[]; warm: [string, string][] };
+
+async function renderPage(location: Location): Promise<DrawnPage> {
   // A screen whose code loads when first opened is drawn, not its empty stand-in.
   await loadScreenAt(location.pathname + location.search);
   // The glyphs are drawn in their fonts, and the page carries those fonts.
@@ -46,7 +50,8 @@ async function renderPage(location: Location): Promise<{ html: string; css: stri
   const fonts = Object.values(iconSets)
     .filter((set) => families.has(set.family) || drawer.has(set.family))
     .map((set) => ({ family: set.family, url: fontUrl(set.file) }));
-  return { html, css, fonts };
+  const warm = laterFontSamples(new Set(fonts.map(({ family }) => family)));
+  return { html, css, fonts, warm };
 }
 
 (globalThis as { renderPage?: typeof renderPage }).renderPage = renderPage;
