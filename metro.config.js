@@ -50,9 +50,13 @@ const orderedSheet = path.join(__dirname, 'web/shims/ordered-style-sheet.js');
 // the app's first commit runs its effects (web/shims/safe-area-provider.js says why).
 const safeAreaContext = 'react-native-safe-area-context/lib/module/SafeAreaContext.js';
 const safeAreaProvider = path.join(__dirname, 'web/shims/safe-area-provider.js');
-// The browser's start evaluates the navigation elements' header before the rest of that library
-// (src/shell/startApp.web.tsx), by a name of its own: the library's exports name only its index.
-const elementsHeader = 'navigation-elements/header';
+// The browser's start evaluates the navigation elements' header (its back button first) before the
+// rest of that library (src/shell/startApp.web.tsx), by names of their own: the library's exports
+// name only its index.
+const elementsParts = new Map([
+  ['navigation-elements/back-button', 'Header/HeaderBackButton.js'],
+  ['navigation-elements/header', 'Header/Header.js'],
+]);
 
 /** Whether the module that asks is `file` of a library (under node_modules). */
 const askedBy = (context, file) =>
@@ -69,9 +73,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const standIn = standIns.find(({ name, asker }) => name === moduleName && askedBy(context, asker));
     if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
-    if (moduleName === elementsHeader) {
+    const elementsPart = elementsParts.get(moduleName);
+    if (elementsPart) {
       const index = require.resolve('@react-navigation/elements');
-      return { type: 'sourceFile', filePath: path.join(path.dirname(index), 'Header/Header.js') };
+      return { type: 'sourceFile', filePath: path.join(path.dirname(index), elementsPart) };
     }
     if (wholeIndex.has(moduleName) && narrowed.some((file) => askedBy(context, file))) {
       return { type: 'sourceFile', filePath: parts };

@@ -15,7 +15,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
-export const START_SCRIPT_PARTS = 3;
+export const START_SCRIPT_PARTS = 5;
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

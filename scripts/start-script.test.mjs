@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { COMPILE_HINT, cutStartScript, splitStartScript } from './start-script.mjs';
+import { COMPILE_HINT, cutStartScript, splitStartScript, START_SCRIPT_PARTS } from './start-script.mjs';
 
 /** A start script as Metro writes one: its runtime, modules (one over several lines), then the start. */
 function startScript(modules) {
@@ -104,7 +104,7 @@ test('the page names the pieces in order, deferred; they replace the script in t
     const named = [
       ...split.matchAll(/<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer><\/script>/g),
     ].map((match) => match[1]);
-    assert.equal(named.length, 3);
+    assert.equal(named.length, START_SCRIPT_PARTS);
     assert.equal(
       split,
       `<html><head>${named.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('')}</head></html>`,

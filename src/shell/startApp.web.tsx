@@ -37,12 +37,20 @@ const groups: (() => unknown)[] = [
   // The navigation's elements read colours through the `color` library, whose conversion tables
   // are built as it loads: on its own, then the elements.
   () => require('color'),
-  // Then the elements' header (a name metro.config.js gives it), then the rest of them.
+  // Then the elements' header, its back button first (names metro.config.js gives them), then the
+  // rest of them.
+  () => require('navigation-elements/back-button'),
   () => require('navigation-elements/header'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/drawer'),
   () => require('../platform/notifications'),
   () => require('./startUp'),
+  // The home screen, a piece at a time: the theme, its header bar (and the glyphs), its failure
+  // and its news list, then the screen.
+  () => require('../common/theme'),
+  () => require('../common/HeaderBar'),
+  () => require('../common/LoadFailure'),
+  () => require('../home/NewsList'),
   () => require('../home/HomeScreen'),
   () => require('../platform/dialogs'),
   () => require('./DrawerPanel'),
