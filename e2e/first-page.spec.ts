@@ -212,63 +212,54 @@ test('while the page waits for its script it lays out every font the home screen
 }) => {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
-  // Each line laid out in a box no one sees, with its font, as the page adds it; and the box's end.
+  // Each line laid out in a box no one sees, by its font, as the page adds it.
+  type WarmUpWindow = { warmUpLines: string[]; fontOf: (element: Element) => string };
   await page.addInitScript(() => {
-    const seen = { lines: [] as string[], boxesLeft: 0 };
-    (window as unknown as { warmUp: typeof seen }).warmUp = seen;
+    const lines: string[] = [];
+    const fontOf = (element: Element) => {
+      const style = getComputedStyle(element);
+      return `${style.fontFamily}|${style.fontSize}|${style.fontWeight}`;
+    };
+    Object.assign(window, { warmUpLines: lines, fontOf });
     new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) {
-          if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true') continue;
-          if (node.parentElement === document.body) seen.boxesLeft++;
-        }
-        for (const node of Array.from(change.removedNodes))
-          if (
-            node instanceof HTMLElement &&
-            node.getAttribute('aria-hidden') === 'true' &&
-            change.target === document.body
-          )
-            seen.boxesLeft--;
-        if (change.target instanceof HTMLElement && change.target.getAttribute('aria-hidden') === 'true')
-          for (const node of Array.from(change.addedNodes))
-            if (node instanceof HTMLElement) seen.lines.push(node.style.font);
-      }
+      for (const { target, addedNodes } of changes)
+        if (target instanceof HTMLElement && target.getAttribute('aria-hidden') === 'true')
+          for (const node of Array.from(addedNodes))
+            if (node instanceof HTMLElement) lines.push(node.style.font);
     }).observe(document, { childList: true, subtree: true });
   });
   const fontsIn = (root: string) =>
     page.evaluate((selector) => {
+      const { fontOf } = window as unknown as WarmUpWindow;
       const fonts = new Set<string>();
       const texts = document.createTreeWalker(document.querySelector(selector)!, NodeFilter.SHOW_TEXT);
-      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-        if (!node.textContent?.trim()) continue;
-        const style = getComputedStyle(node.parentElement!);
-        fonts.add(`${style.fontFamily}|${style.fontSize}|${style.fontWeight}`);
-      }
+      for (let node = texts.nextNode(); node; node = texts.nextNode())
+        if (node.textContent?.trim()) fonts.add(fontOf(node.parentElement!));
       return [...fonts];
     }, root);
-  const warmUp = () =>
-    page.evaluate(() => (window as unknown as { warmUp: { lines: string[]; boxesLeft: number } }).warmUp);
+  const boxLeft = () => page.locator('body > [aria-hidden="true"]').count();
 
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   // All of it before the script has come: the drawing's own fonts, and the lines for the others.
-  await expect.poll(async () => (await warmUp()).lines.length).toBeGreaterThan(0);
-  await expect.poll(async () => (await warmUp()).boxesLeft).toBe(0);
+  await expect
+    .poll(async () => [
+      (await page.evaluate(() => (window as unknown as WarmUpWindow).warmUpLines.length)) > 0,
+      await boxLeft(),
+    ])
+    .toEqual([true, 0]);
   const drawn = await fontsIn('#root');
   // The lines' fonts as the page works them out (the last lines' box has gone by the time they are seen).
-  const lines = await page.evaluate(
-    (fonts) => {
-      return fonts.map((font) => {
-        const line = document.body.appendChild(document.createElement('div'));
-        line.style.font = font;
-        const style = getComputedStyle(line);
-        const key = `${style.fontFamily}|${style.fontSize}|${style.fontWeight}`;
-        line.remove();
-        return key;
-      });
-    },
-    (await warmUp()).lines,
-  );
+  const lines = await page.evaluate(() => {
+    const { warmUpLines, fontOf } = window as unknown as WarmUpWindow;
+    return warmUpLines.map((font) => {
+      const line = document.body.appendChild(document.createElement('div'));
+      line.style.font = font;
+      const key = fontOf(line);
+      line.remove();
+      return key;
+    });
+  });
   release();
 
   // The news and the closed drawer's panel drawn: a card, and the drawer's entries.
@@ -279,6 +270,6 @@ test('while the page waits for its script it lays out every font the home screen
   expect(later.length).toBeGreaterThan(0);
   expect(later.filter((font) => !lines.includes(font))).toEqual([]);
   // Nothing of the box is left in the page.
-  expect(await page.locator('body > [aria-hidden="true"]').count()).toBe(0);
+  expect(await boxLeft()).toBe(0);
   await context.close();
 });
