@@ -16,7 +16,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { launchBare } from '../scripts/bare-chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import { drawFirstPage } from '../scripts/first-page.mjs';
-import { addOfflineShell } from '../scripts/offline-shell.mjs';
+import { finishWebBuild } from '../scripts/web-build.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { exportFloor } from './floor/build.mjs';
 
@@ -58,7 +58,7 @@ function exportApp(platform, outDir) {
   // The page as `npm start` serves it.
   if (platform === 'web') {
     drawFirstPage(outDir, { ...env, TMPDIR: metroTemp });
-    addOfflineShell(outDir);
+    finishWebBuild(outDir, env);
   }
 }
 

@@ -1,13 +1,12 @@
 // Serves what the browser tests drive: a web build pointed at the local subjects service, and the
 // service itself (seeded, on a fresh database in a temporary folder) serving that build at "/".
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { localServiceEnv } from './local-env.mjs';
-import { drawFirstPage } from './first-page.mjs';
-import { addOfflineShell } from './offline-shell.mjs';
+import { buildWebApp } from './web-build.mjs';
 
 const port = process.env.E2E_PORT ?? '8090';
 const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
@@ -15,33 +14,19 @@ const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`;
 // (src/common/renderFault.ts); no other build does.
 const env = { ...localServiceEnv(port), EXPO_PUBLIC_E2E_RENDER_FAULTS: '1' };
 
-// The icon fonts hold only the glyphs the source draws; a glyph no font holds stops here, by name.
-const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
-  stdio: 'inherit',
-});
-if (icons.status !== 0) process.exit(1);
-
 // Metro keeps its cache (keyed by the build settings, see metro.config.js) in the temporary folder,
 // which `npm test` removes when it ends: the browser suite's builds keep theirs with the project's
 // other caches, so that the next run finds it warm.
 const metroTemp = join('node_modules', '.cache', 'metro-e2e');
 mkdirSync(metroTemp, { recursive: true });
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-  env: { ...env, TMPDIR: metroTemp },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) {
-  console.error('web build failed');
-  process.exit(1);
-}
-// The same build as `npm start` serves: the first page drawn in, installable, with its service worker.
+// The same files as `npm run web:build` writes: the first pages drawn in, installable, with its
+// service worker and security headers.
 try {
-  drawFirstPage(dist, { ...env, TMPDIR: metroTemp });
+  buildWebApp(dist, { ...env, TMPDIR: metroTemp });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
-addOfflineShell(dist);
 
 const databaseFolder = mkdtempSync(join(tmpdir(), 'subjects-e2e-'));
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {

@@ -1,13 +1,14 @@
 // Makes a web build installable and able to start offline: a manifest (Arabic, right to left, the
 // app's icons and theme colour), the service worker with the build's file list, and the lines of
-// index.html that name both. Only the build that `npm start` serves (and the browser suite, which
-// tests that build) runs this step; `npm run web:build` leaves it out.
+// index.html that name both. A step of every web build (scripts/web-build.mjs).
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 // The app's addresses, which the worker answers with the app's page when the network cannot.
 import addressTable from '../config/addresses.js';
+import { NOT_FOUND_PAGE } from './not-found-page.mjs';
+import { HEADER_FILES } from './security-headers.mjs';
 
 const { appAddressSource } = addressTable;
 
@@ -15,8 +16,8 @@ const ICONS = [
   { source: 'assets/images/web/icon-192.png', name: 'icons/icon-192.png', sizes: '192x192' },
   { source: 'assets/images/web/icon-512.png', name: 'icons/icon-512.png', sizes: '512x512' },
 ];
-// The build's own bookkeeping, never asked for by the app.
-const NOT_SERVED = new Set(['metadata.json', 'sw.js']);
+// The build's own bookkeeping and the page for unknown addresses, never asked for by the app.
+const NOT_SERVED = new Set(['metadata.json', 'sw.js', NOT_FOUND_PAGE, ...HEADER_FILES]);
 
 function themeColour(name) {
   const theme = readFileSync('src/common/theme.ts', 'utf8');

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import { localServiceEnv } from './local-env.mjs';
 import './node-version.mjs';
-import { addOfflineShell } from './offline-shell.mjs';
+import { finishWebBuild } from './web-build.mjs';
 import { holdPort, readPort } from './ports.mjs';
 
 const port = readPort('PORT');
@@ -134,7 +134,8 @@ const drawn = await run([join('scripts', 'first-page.mjs'), dist], {
 });
 if (stopping) finish(0);
 if (drawn !== 0) finish(drawn);
-addOfflineShell(dist);
+// The same files as `npm run web:build` writes (scripts/web-build.mjs).
+finishWebBuild(dist, env);
 await hold.release();
 if (stopping) finish(0);
 const served = run(['--import', 'tsx', 'service/src/main.ts'], {

@@ -40,6 +40,45 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).type(JSON_TYPE).send({ error: 'not found' });
 }
 
+// The service's own paths, whose errors stay JSON for the app; any other address is a browser's.
+const API_PATH = /^\/(subjects|optinalSubjects|articles|files|data|img)(\/|$)/;
+// Files of the web build that are its bookkeeping, not the app's: never answered.
+const NOT_PUBLISHED = new Set(['/security-headers.json', '/security-headers.conf', '/404.html']);
+
+// Without a web build, every reply is data: no page of ours may frame, run or load anything.
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+});
+
+/**
+ * The security headers the web build worked out for its pages (security-headers.json, written by
+ * the build beside them), sent with every reply; throws with a line when the build has none.
+ */
+function buildSecurityHeaders(staticDir: string): Record<string, string> {
+  const file = join(staticDir, 'security-headers.json');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    throw new Error(
+      `SERVICE_STATIC_DIR: ${file} is missing or not JSON; make the web build with npm run web:build`,
+    );
+  }
+  const entries = parsed !== null && typeof parsed === 'object' ? Object.entries(parsed) : [];
+  const valid = entries.filter(
+    ([name, value]) => /^[A-Za-z-]+$/.test(name) && typeof value === 'string' && !/[\r\n]/.test(value),
+  );
+  if (valid.length !== entries.length || !valid.some(([name]) => name === 'Content-Security-Policy')) {
+    throw new Error(
+      `SERVICE_STATIC_DIR: ${file} is not a table of security headers; make the web build again`,
+    );
+  }
+  return Object.fromEntries(valid) as Record<string, string>;
+}
+
 function sendFile(reply: FastifyReply, root: string, urlPath: string, method: string) {
   const file = findFile(root, urlPath);
   if (file === null) return notFound(reply);
@@ -87,6 +126,7 @@ class BuildFiles {
 
 export async function buildServer(options: ServerOptions) {
   const reader = new CatalogueReader(options.db);
+  const securityHeaders = options.staticDir ? buildSecurityHeaders(options.staticDir) : API_SECURITY_HEADERS;
   const app = Fastify({
     logger: false,
     serverFactory: (handler) =>
@@ -96,6 +136,10 @@ export async function buildServer(options: ServerOptions) {
   });
   // Public catalogue data, read-only: any origin may read it (the web build among them).
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(securityHeaders);
+    done();
+  });
 
   /** The scheme and host a client reached this service at, checked before it goes into a link. */
   const checkedHosts = new Map<string, string>();
@@ -126,6 +170,7 @@ export async function buildServer(options: ServerOptions) {
   // The catalogue answers are the service's busiest: they are sent straight from node:http, with
   // the same headers as the rest, and everything else goes through Fastify.
   const catalogueHeaders = {
+    ...securityHeaders,
     'content-type': JSON_TYPE,
     'cache-control': cacheRule('/subjects/').cacheControl!,
     vary: 'Accept-Encoding',
@@ -175,15 +220,22 @@ export async function buildServer(options: ServerOptions) {
   });
 
   const buildFiles = new BuildFiles();
+  /** A browser's address the app does not know: the build's small Arabic page, as a 404. */
+  function pageNotFound(request: FastifyRequest, reply: FastifyReply, staticDir: string) {
+    if (findFile(staticDir, '/404.html') === null) return notFound(reply);
+    return sendFile(reply.code(404), staticDir, '/404.html', request.method);
+  }
   app.setNotFoundHandler((request, reply) => {
     const staticDir = options.staticDir;
     if (!staticDir || (request.method !== 'GET' && request.method !== 'HEAD')) return notFound(reply);
     const rawPath = request.url.split('?')[0];
+    if (API_PATH.test(rawPath)) return notFound(reply);
+    if (NOT_PUBLISHED.has(rawPath)) return pageNotFound(request, reply, staticDir);
     // Every address of the web app (a screen, a subject's detail) is answered with the app itself,
     // which opens that screen; anything else is a file of the build or not found.
     const path = isAppAddress(rawPath) ? appPage(staticDir, rawPath) : rawPath;
     const file = findFile(staticDir, path);
-    if (file === null) return notFound(reply);
+    if (file === null) return pageNotFound(request, reply, staticDir);
     const rule = cacheRule(path);
     const body = buildFiles.prepared(file);
     if (body !== null) return sendPrepared(request, reply.type(file.contentType), body, rule.cacheControl);

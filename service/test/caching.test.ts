@@ -6,7 +6,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { openDatabase, replaceCatalogue } from '../src/database';
 import { cacheRule } from '../src/httpCache';
-import { type Reply, type Running, smallCatalogue, startService, tempFolder } from './helpers';
+import {
+  type Reply,
+  type Running,
+  smallCatalogue,
+  startService,
+  webBuildFolder,
+} from './helpers';
 
 function decoded(reply: Reply): string {
   const encoding = reply.headers['content-encoding'];
@@ -135,7 +141,7 @@ describe('files of the web build', () => {
   const script = `console.log(${JSON.stringify('مرحبا '.repeat(400))});`;
   let build: string;
   before(async () => {
-    build = tempFolder();
+    build = webBuildFolder();
     writeFileSync(join(build, 'index.html'), `<!doctype html><title>app</title>${'<p>x</p>'.repeat(200)}`);
     mkdirSync(join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(build, bundle), script);

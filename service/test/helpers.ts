@@ -1,7 +1,7 @@
 // Starts the service on a loopback port with a database file in a temporary folder, and reads
 // replies over real HTTP (node:http, so that a path is sent exactly as written, ".." included).
 import { request } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,6 +24,22 @@ export type Running = {
 
 export function tempFolder(): string {
   return mkdtempSync(join(tmpdir(), 'subjects-service-test-'));
+}
+
+/** The security headers a web build writes beside its pages, as the build would (a small table). */
+export const BUILD_HEADERS = {
+  'Content-Security-Policy': "default-src 'self'; script-src 'self' 'sha256-AAAA'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Permissions-Policy': 'camera=()',
+};
+
+/** An empty web build folder: only the security headers every build carries. */
+export function webBuildFolder(): string {
+  const folder = tempFolder();
+  writeFileSync(join(folder, 'security-headers.json'), JSON.stringify(BUILD_HEADERS));
+  return folder;
 }
 
 export function httpGet(port: number, path: string, headers: Record<string, string> = {}): Promise<Reply> {

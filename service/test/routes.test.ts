@@ -6,7 +6,15 @@ import { after, before, describe, test } from 'node:test';
 import { appAddressSource } from '../../config/addresses';
 import { OWN_FILE_LINK } from '../src/catalogue';
 import { SEED_FILE } from '../src/seed';
-import { type Running, smallCatalogue, startService, tempFolder } from './helpers';
+import { API_SECURITY_HEADERS } from '../src/server';
+import {
+  BUILD_HEADERS,
+  type Running,
+  smallCatalogue,
+  startService,
+  tempFolder,
+  webBuildFolder,
+} from './helpers';
 
 type Summary = {
   pk: number;
@@ -276,9 +284,11 @@ describe('the web build folder', () => {
   let service: Running;
   let outside: string;
   before(async () => {
-    const build = tempFolder();
+    const build = webBuildFolder();
     outside = tempFolder();
     writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(build, '404.html'), '<!doctype html><html lang="ar"><title>الصفحة غير موجودة</title>');
+    writeFileSync(join(build, 'security-headers.conf'), 'add_header X "y" always;');
     // The page drawn for one address.
     mkdirSync(join(build, 'gpa'));
     writeFileSync(join(build, 'gpa', 'index.html'), '<!doctype html><title>app</title><p>gpa</p>');
@@ -359,6 +369,55 @@ describe('the web build folder', () => {
     });
   });
 
+  // A browser's address gets the Arabic page; the service's own paths keep the app's JSON error.
+  for (const [path, kind] of [
+    ['/nowhere', 'page'],
+    ['/catalogue/12/files', 'page'],
+    ['/gpa.html', 'page'],
+    ['/missing.js', 'page'],
+    ['/security-headers.json', 'page'],
+    ['/security-headers.conf', 'page'],
+    ['/404.html', 'page'],
+    ['/subjects/999999/', 'json'],
+    ['/optinalSubjects/x', 'json'],
+    ['/articles/1', 'json'],
+    ['/files/missing.pdf', 'json'],
+    ['/img/w/zz.png', 'json'],
+    ['/data/2.5/forecast', 'json'],
+  ] as const) {
+    test(`${path} answers 404 with the ${kind === 'page' ? 'Arabic page' : 'JSON error'}`, async () => {
+      const reply = await service.get(path);
+      assert.equal(reply.status, 404);
+      if (kind === 'page') {
+        assert.match(String(reply.headers['content-type']), /^text\/html/);
+        assert.match(reply.body.toString(), /الصفحة غير موجودة/);
+      } else {
+        assert.match(String(reply.headers['content-type']), /^application\/json/);
+        assert.deepEqual(JSON.parse(reply.body.toString()), { error: 'not found' });
+      }
+    });
+  }
+
+  test("every reply carries the build's security headers, whichever handler answers it", async () => {
+    for (const path of [
+      '/',
+      '/gpa',
+      '/_expo/app.js',
+      '/subjects/',
+      '/subjects/7',
+      '/subjects/99',
+      '/files/x',
+      '/nowhere',
+      '/data/2.5/weather?q=Amman',
+    ]) {
+      const reply = await service.get(path);
+      for (const [name, value] of Object.entries(BUILD_HEADERS)) {
+        assert.equal(reply.headers[name.toLowerCase()], value, `${path}: ${name}`);
+      }
+      assert.equal(reply.headers.server, undefined, path);
+    }
+  });
+
   for (const path of [
     '/link.txt',
     '/elsewhere/secret.txt',
@@ -371,6 +430,36 @@ describe('the web build folder', () => {
       const reply = await service.get(path);
       assert.equal(reply.status, 404);
       assert.doesNotMatch(reply.body.toString(), /not for clients/);
+    });
+  }
+});
+
+describe('security headers without a web build, and a build without its headers', () => {
+  test('a service of data alone refuses every page any power', async () => {
+    const service = await startService({ catalogue: smallCatalogue() });
+    try {
+      for (const path of ['/subjects/', '/subjects/7', '/nowhere']) {
+        const reply = await service.get(path);
+        for (const [name, value] of Object.entries(API_SECURITY_HEADERS)) {
+          assert.equal(reply.headers[name.toLowerCase()], value, `${path}: ${name}`);
+        }
+      }
+    } finally {
+      await service.stop();
+    }
+  });
+
+  for (const [what, text] of [
+    ['missing', null],
+    ['not JSON', '{"Content-Security-Policy":'],
+    ['without a policy', '{"X-Frame-Options":"DENY"}'],
+    ['with a line break in a value', '{"Content-Security-Policy":"a\\r\\nSet-Cookie: x=1"}'],
+    ['not a table', '["Content-Security-Policy"]'],
+  ] as const) {
+    test(`a build whose security-headers.json is ${what} stops the service at start, naming the file`, async () => {
+      const build = tempFolder();
+      if (text !== null) writeFileSync(join(build, 'security-headers.json'), text);
+      await assert.rejects(startService({ staticDir: build }), /security-headers\.json/);
     });
   }
 });
