@@ -2,6 +2,8 @@ import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeNotifications } from '../test/fakes';
 import { armReminders, readArmable, renewedIds } from './arming';
+import type { ReminderList } from './reminder';
+import { createReminderStore } from './reminderStore';
 
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
@@ -170,6 +172,30 @@ describe('reminders stored with a shared id', () => {
   });
 });
 
+test('an add that lands between the renewal\'s last read and its write is kept, and so is the renewal', async () => {
+  const shared = [at('2027-01-15', 9, 0, '7', 'أول'), at('2027-01-16', 9, 0, '7', 'ثان')];
+  await storage.write('myalarms', JSON.stringify(shared));
+  let copy: ReminderList = {};
+  const store = createReminderStore({ current: () => copy, replace: (next) => (copy = next) }, { now });
+  await store.get_myalarms();
+  let adding: Promise<unknown> | null = null;
+  const read = storage.read;
+  let reads = 0;
+  jest.spyOn(storage, 'read').mockImplementation(async (key: string) => {
+    reads += 1;
+    const text = await read(key);
+    // The run's second read, just before it writes the renewed ids.
+    if (reads === 2) adding = store.add_alarm(at('2027-01-20', 9, 0, '9', 'جديد'));
+    return text;
+  });
+  await armReminders('front', { now, random: () => 0.5 });
+  await adding;
+  jest.restoreAllMocks();
+  const after = await stored();
+  expect(after.map((entry: { title: string }) => entry.title)).toEqual(['أول', 'ثان', 'جديد']);
+  expect(after[0].id).toBe('50000');
+});
+
 test.each([
   [null],
   [[]],
@@ -180,4 +206,60 @@ test.each([
   [{ date: 20270115, selectedHours: 9, selectedMinutes: 0, id: '1' }],
 ])('%j cannot be armed', (entry) => {
   expect(readArmable(entry)).toBeNull();
+});
+
+describe('a delete that lands during a run', () => {
+  const list = [at('2027-01-15', 9, 0, '11'), at('2027-01-16', 9, 0, '12'), at('2027-01-17', 9, 0, '13')];
+  const { notifications } = require('../test/fakes').fakeNotificationsModule;
+
+  // The point of the run at which the student's "نعم" deletes reminder 12.
+  type Moment = { read?: number; before?: string; after?: string };
+
+  test.each<[string, Moment]>([
+    ['as the run reads the list', { read: 1 }],
+    ['after the read, before the first schedule', { before: '11' }],
+    ['just before the deleted one is scheduled', { before: '12' }],
+    ['just after the deleted one is scheduled', { after: '12' }],
+    ['after the last schedule', { after: '13' }],
+  ])('%s: 12 stays cancelled and is stored no more; the others stay armed', async (_case, moment) => {
+    await storage.write('myalarms', JSON.stringify(list));
+    let copy: ReminderList = {};
+    const store = createReminderStore({ current: () => copy, replace: (next) => (copy = next) });
+    await store.get_myalarms();
+
+    // What the notification service holds, replayed from the calls in the order they were made.
+    const held = new Set<string>();
+    let deletion: Promise<void> | null = null;
+    const deleteTwelve = () => {
+      deletion ??= store.delete_alarm((copy as unknown[])[1]);
+    };
+    const schedule = notifications.schedule;
+    const cancel = notifications.cancel;
+    jest.spyOn(notifications, 'schedule').mockImplementation(async (...args: unknown[]) => {
+      const request = args[0] as { id: string };
+      if (moment.before === request.id) deleteTwelve();
+      await schedule(request);
+      held.add(request.id);
+      if (moment.after === request.id) deleteTwelve();
+    });
+    jest.spyOn(notifications, 'cancel').mockImplementation(async (...args: unknown[]) => {
+      await cancel(args[0]);
+      held.delete(args[0] as string);
+    });
+    let reads = 0;
+    const read = storage.read;
+    jest.spyOn(storage, 'read').mockImplementation(async (key: string) => {
+      reads += 1;
+      if (moment.read === reads) deleteTwelve();
+      return read(key);
+    });
+
+    await armReminders('front', { now });
+    await deletion;
+    jest.restoreAllMocks();
+
+    expect(deletion).not.toBeNull();
+    expect(await stored()).toEqual([list[0], list[2]]);
+    expect([...held].sort()).toEqual(['11', '13']);
+  });
 });

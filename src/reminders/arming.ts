@@ -20,6 +20,7 @@ import {
   type ReminderList,
 } from './reminder';
 import { REMINDER_SOUND, REMINDER_VIBRATION_MS } from './reminderStore';
+import { idRenewals, inTurn } from './turns';
 
 /**
  * A stored entry as a reminder that can be scheduled, or null when it cannot be read as one: not
@@ -114,6 +115,7 @@ async function armOnce(
       // of the screen) is read again by the run that follows.
       if ((await storage.read(ALARMS_KEY)) !== text) return 'changed';
       await storage.write(ALARMS_KEY, JSON.stringify(withIds(parsed.value, renewed)));
+      idRenewals.note();
       log.plain(
         'Reminder ids renewed',
         [...renewed].map(([position, id]) => `${position}: ${readArmable(entries[position])?.id} -> ${id}`),
@@ -170,7 +172,10 @@ export function armReminders(reason: string, options: ArmOptions = {}): Promise<
       // A list that keeps changing under the renewal is left for a later start.
       for (let tries = 0; next && tries < 5; tries += 1) {
         again = null;
-        const outcome = await armOnce(next.reason, next.options);
+        // A delete waits for the run (and a run for a delete): what the run read stays what is
+        // stored until it has scheduled the last of it. Between runs the deletes go first.
+        const run: { reason: string; options: ArmOptions } = next;
+        const outcome = await inTurn(() => armOnce(run.reason, run.options));
         next = again ?? (outcome === 'changed' ? next : null);
       }
     } finally {

@@ -15,6 +15,7 @@ import {
   type Reminder,
   type ReminderList,
 } from './reminder';
+import { idRenewals, inTurn } from './turns';
 
 export const REMINDER_SOUND = 'alert.mp3';
 export const REMINDER_VIBRATION_MS = 800;
@@ -44,6 +45,9 @@ export function createReminderStore(
   // True once a read has seen what is stored (or stored "{}" itself): only then may an add
   // write the copy over the stored value.
   let loaded = false;
+  // The count of id renewals when the copy was last read: after a later one the copy's ids are
+  // out of date, and an add builds on what is stored instead.
+  let readAtRenewal = idRenewals.count();
   // Counts the adds and deletes started. A reload that an earlier one started must not replace
   // the copy once a later one has changed it: the next add would then build on a list without
   // the reminder just added, and write over it.
@@ -52,11 +56,13 @@ export function createReminderStore(
   /** Read-or-initialise. True when the copy now matches what is stored. */
   async function get_myalarms(): Promise<boolean> {
     const startedAfter = changes;
+    const renewalsBefore = idRenewals.count();
     try {
       const text = await storage.read(ALARMS_KEY);
       if (text === null) {
         await storage.write(ALARMS_KEY, '{}');
         loaded = true;
+        readAtRenewal = renewalsBefore;
         return true;
       }
       const parsed = parseStored(text);
@@ -65,6 +71,7 @@ export function createReminderStore(
       if (changes !== startedAfter) return true;
       copy.replace(parsed.value);
       loaded = true;
+      readAtRenewal = renewalsBefore;
       return true;
     } catch {
       return false;
@@ -98,7 +105,8 @@ export function createReminderStore(
    * that is no list is kept whole under a key of its own, and the list starts afresh.
    */
   async function listToAddTo(): Promise<{ list: ReminderList; restarted: boolean }> {
-    if (loaded) return { list: copy.current(), restarted: false };
+    if (loaded && readAtRenewal === idRenewals.count()) return { list: copy.current(), restarted: false };
+    const renewalsBefore = idRenewals.count();
     const text = await storage.read(ALARMS_KEY);
     if (text === null) return { list: copy.current(), restarted: false };
     const parsed = parseStored(text);
@@ -113,10 +121,12 @@ export function createReminderStore(
       const fresh: ReminderList = {};
       copy.replace(fresh);
       loaded = true;
+      readAtRenewal = renewalsBefore;
       return { list: fresh, restarted: true };
     }
     copy.replace(parsed.value);
     loaded = true;
+    readAtRenewal = renewalsBefore;
     return { list: parsed.value, restarted: false };
   }
 
@@ -153,7 +163,9 @@ export function createReminderStore(
     if (!when.ok) return when.refusal;
     changes += 1;
     try {
-      return await storeAndSchedule(reminder);
+      // In turn as well: a re-arming run that renews ids writes the list it read, which must not
+      // fall between this add's read and its write.
+      return await inTurn(() => storeAndSchedule(reminder));
     } finally {
       _forceUpdate();
     }
@@ -166,20 +178,24 @@ export function createReminderStore(
     const shown = readShown(entry);
     if (position === -1 || shown === null) return;
     changes += 1;
-    try {
-      await notifications.cancel(shown.id);
-    } catch (error) {
-      // Removing it now would leave a notification that no tile can cancel any more.
-      log.plain('Reminder notification not cancelled', error);
-      return;
-    }
-    list.splice(position, 1);
-    try {
-      await storage.write(ALARMS_KEY, JSON.stringify(list));
-    } catch {
-      return;
-    }
-    _forceUpdate();
+    // Cancelled and written in one turn, so that no re-arming run schedules it in between.
+    const written = await inTurn(async () => {
+      try {
+        await notifications.cancel(shown.id);
+      } catch (error) {
+        // Removing it now would leave a notification that no tile can cancel any more.
+        log.plain('Reminder notification not cancelled', error);
+        return false;
+      }
+      list.splice(position, 1);
+      try {
+        await storage.write(ALARMS_KEY, JSON.stringify(list));
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (written) _forceUpdate();
   }
 
   return { get_myalarms, _forceUpdate, add_alarm, PushNotificationFunction, delete_alarm };
