@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withSettingsGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import { androidBuild, BuildError, readGoogleServices, themeColor } from './config/build';
 import { addresses } from './config/addresses';
@@ -77,6 +77,19 @@ const withoutCleartext: ConfigPlugin = (config) =>
     return modified;
   });
 
+// The launcher's label is the display name (strings.xml app_name, from `name`); Expo would name the
+// Gradle project after it too, and that name stays the Latin, stable one.
+const withLatinProjectName =
+  (projectName: string): ConfigPlugin =>
+  (config) =>
+    withSettingsGradle(config, (modified) => {
+      modified.modResults.contents = modified.modResults.contents.replace(
+        /rootProject\.name\s*=\s*(["']).*?\1/,
+        `rootProject.name = '${projectName}'`,
+      );
+      return modified;
+    });
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const { settings, firebase } = settingsOrFail(projectRoot);
   const building = androidBuild(process.argv.slice(1), process.env);
@@ -101,9 +114,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         `${settings.WeatherApiBaseUrl}; point WEATHER_API_BASE_URL and WEATHER_SITE_BASE_URL at the subjects service.`,
     );
   }
-  return withoutCleartext({
+  const withPlugins = (expo: ExpoConfig) => withLatinProjectName(settings.appName)(withoutCleartext(expo));
+  return withPlugins({
     ...config,
-    name: settings.appName,
+    // What the phone shows as the app's name; the root component is registered as appName.
+    name: settings.displayName,
     slug: 'study-companion',
     // The app's own links (studycompanion://catalogue/12) open it at that screen.
     scheme: settings.AppScheme,
@@ -136,9 +151,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      name: 'دليل المواد',
-      description:
-        'دليل المواد: المواد الدراسية وامتحاناتها ودوسياتها، جدولك الدراسي، المواعيد المهمة وحساب المعدل.',
+      name: settings.displayName,
+      description: `${settings.displayName}: المواد الدراسية وامتحاناتها ودوسياتها، جدولك الدراسي، المواعيد المهمة وحساب المعدل.`,
       lang: 'ar',
       themeColor: themeColor('main_color', projectRoot),
       favicon: './assets/images/favicon.png',

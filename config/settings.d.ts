@@ -1,5 +1,8 @@
 export type Settings = {
+  /** The registered name of the root component and the Android project's name: Latin, stable. */
   appName: string;
+  /** The app's name as the student sees it on the phone and in the browser. */
+  displayName: string;
   PushSenderId: string;
   ServiceBaseUrl: string;
   WeatherApiBaseUrl: string;
@@ -16,6 +19,7 @@ export type Settings = {
 export type SettingsEnv = Partial<
   Record<
     | 'APP_NAME'
+    | 'APP_DISPLAY_NAME'
     | 'PUSH_SENDER_ID'
     | 'SERVICE_BASE_URL'
     | 'WEATHER_API_BASE_URL'
@@ -32,7 +36,10 @@ export declare const defaultSettings: Readonly<Settings>;
 export declare class SettingsError extends Error {}
 /** Reads and checks the settings; throws a SettingsError that names the setting. */
 export declare function resolveSettings(env: SettingsEnv): Settings;
-/** Why a phone build for students cannot use these settings (one line), or null when it can. */
+/**
+ * Why a phone build for students cannot use these settings (one line naming the setting), or null
+ * when it can: SERVICE_BASE_URL and WEB_APP_URL must be https addresses of real hosts.
+ */
 export declare function phoneReleaseProblem(settings: Settings): string | null;
 /** True when the app asks the weather of its own subjects service, which needs no key from it. */
 export declare function weatherFromService(

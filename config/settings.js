@@ -4,7 +4,11 @@
 'use strict';
 
 const defaultSettings = Object.freeze({
+  // The name the root component is registered under, and the Android project's: Latin and stable.
   appName: 'StudyCompanion',
+  // The name the student sees: the launcher, the notification header, the permission dialogs,
+  // Settings → Apps, the browser's tab, and the app's own messages that send the student there.
+  displayName: 'دليل المواد',
   // Placeholder sender id: a real build passes its own Firebase project's number.
   PushSenderId: '000000000000',
   ServiceBaseUrl: 'http://127.0.0.1:8080',
@@ -56,6 +60,15 @@ function resolveSettings(env) {
       `APP_NAME: "${appName}" must be Latin letters, digits, "-" or "_", starting with a letter`,
     );
   }
+  const displayName = given(env.APP_DISPLAY_NAME)?.replace(/ +/g, ' ') ?? defaultSettings.displayName;
+  // Letters of any script, digits and single spaces, "-", "_" or "." between them: nothing that
+  // reorders the text around it (bidirectional controls), breaks a line or needs escaping.
+  if (!/^[\p{L}\p{N}][\p{L}\p{M}\p{N} ._-]{0,29}$/u.test(displayName) || /[ ._-]$/.test(displayName)) {
+    throw new SettingsError(
+      `APP_DISPLAY_NAME: "${displayName}" must be 1 to 30 letters, digits, spaces, "-", "_" or ".", ` +
+        'starting with a letter or digit and ending with one',
+    );
+  }
   const PushSenderId = given(env.PUSH_SENDER_ID) ?? defaultSettings.PushSenderId;
   if (!/^\d{12}$/.test(PushSenderId)) {
     throw new SettingsError(`PushSenderId (PUSH_SENDER_ID): "${PushSenderId}" is not 12 decimal digits`);
@@ -95,6 +108,7 @@ function resolveSettings(env) {
   const WebAppUrl = webAppUrl === undefined ? '' : checkBaseUrl('WebAppUrl (WEB_APP_URL)', webAppUrl);
   return {
     appName,
+    displayName,
     AppScheme,
     WebAppUrl,
     PushSenderId,
@@ -112,18 +126,34 @@ function resolveSettings(env) {
 // Hosts a phone cannot reach the service at: its own loopback, or no address at all.
 const NOWHERE_HOST = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[(::1?|0*:?)*\])$/i;
 
+/** The host of an https base address that a phone can reach, or null. */
+function reachableHttpsHost(baseUrl) {
+  const match = /^(https?):\/\/(\[[^\]]*\]|[^:/]+)/.exec(baseUrl);
+  return match && match[1] === 'https' && !NOWHERE_HOST.test(match[2]) ? match[2] : null;
+}
+
 /**
- * Why a phone build for students cannot use these settings, or null when it can: its service
- * address must be https on a host other than the phone itself (the default is a development
- * address, and Android release builds refuse plain http anyway).
+ * Why a phone build for students cannot use these settings (one line), or null when it can: its
+ * service address must be https on a host other than the phone itself (the default is a
+ * development address, and Android release builds refuse plain http anyway), and so must the web
+ * app's, since the links the app shares (a subject, a schedule) are made from it: a link in the
+ * app's own scheme is not tappable in a chat and opens nothing for a classmate without the app.
  */
 function phoneReleaseProblem(settings) {
-  const match = /^(https?):\/\/(\[[^\]]*\]|[^:/]+)/.exec(settings.ServiceBaseUrl);
-  if (match && match[1] === 'https' && !NOWHERE_HOST.test(match[2])) return null;
-  return (
-    `SERVICE_BASE_URL must be the https address of the subjects service for a phone build ` +
-    `(e.g. SERVICE_BASE_URL=https://subjects.example.edu), not "${settings.ServiceBaseUrl}"`
-  );
+  if (reachableHttpsHost(settings.ServiceBaseUrl) === null) {
+    return (
+      `SERVICE_BASE_URL must be the https address of the subjects service for a phone build ` +
+      `(e.g. SERVICE_BASE_URL=https://subjects.example.edu), not "${settings.ServiceBaseUrl}"`
+    );
+  }
+  if (reachableHttpsHost(settings.WebAppUrl) === null) {
+    return (
+      `WEB_APP_URL must be the https address of the web app for a phone build, so that the links it ` +
+      `shares open for anyone (e.g. WEB_APP_URL=https://dalil.example.edu), ` +
+      (settings.WebAppUrl === '' ? 'and it is not set' : `not "${settings.WebAppUrl}"`)
+    );
+  }
+  return null;
 }
 
 module.exports = { defaultSettings, SettingsError, resolveSettings, phoneReleaseProblem, weatherFromService };

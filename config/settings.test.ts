@@ -16,6 +16,9 @@ describe('build-time settings', () => {
     ['PUSH_SENDER_ID', '123456789012'],
     ['WEATHER_API_KEY', '0123456789abcdef0123456789abcdef'],
     ['APP_NAME', 'Dalil_2'],
+    ['APP_DISPLAY_NAME', 'دليل المواد'],
+    ['APP_DISPLAY_NAME', 'دليل مواد الحاسوب 2'],
+    ['APP_DISPLAY_NAME', 'Study Companion'],
     ['APP_SCHEME', 'dalil-ju'],
     ['WEB_APP_URL', 'https://dalil.example.edu'],
     ['WEB_APP_URL', 'http://127.0.0.1:8080'],
@@ -35,6 +38,15 @@ describe('build-time settings', () => {
     ['WEATHER_API_KEY', '0123456789ABCDEF0123456789ABCDEF', 'WeatherApiKey'],
     ['WEATHER_API_KEY', 'short', 'WeatherApiKey'],
     ['APP_NAME', 'تطبيق', 'APP_NAME'],
+    ['APP_NAME', 'Study Companion', 'APP_NAME'],
+    // A right-to-left override would draw the name backwards; a line break or markup has no place
+    // in a launcher's label.
+    ['APP_DISPLAY_NAME', '\u202eدليل', 'APP_DISPLAY_NAME'],
+    ['APP_DISPLAY_NAME', 'دليل\nالمواد', 'APP_DISPLAY_NAME'],
+    ['APP_DISPLAY_NAME', 'دليل <المواد>', 'APP_DISPLAY_NAME'],
+    ['APP_DISPLAY_NAME', "دليل 'المواد'", 'APP_DISPLAY_NAME'],
+    ['APP_DISPLAY_NAME', '-دليل', 'APP_DISPLAY_NAME'],
+    ['APP_DISPLAY_NAME', 'د'.repeat(31), 'APP_DISPLAY_NAME'],
     ['APP_SCHEME', 'https', 'AppScheme'],
     ['APP_SCHEME', 'Dalil', 'AppScheme'],
     ['APP_SCHEME', 'dalil://', 'AppScheme'],
@@ -68,7 +80,19 @@ describe('build-time settings', () => {
   });
 });
 
+describe('the names of the app', () => {
+  test('the student sees the Arabic name; the registered name stays Latin', () => {
+    expect(resolveSettings({})).toMatchObject({ displayName: 'دليل المواد', appName: 'StudyCompanion' });
+  });
+
+  test('a display name keeps single spaces between its words', () => {
+    expect(resolveSettings({ APP_DISPLAY_NAME: '  دليل   المواد ' }).displayName).toBe('دليل المواد');
+  });
+});
+
 describe('a phone build for students', () => {
+  const fitWebApp = { WebAppUrl: 'https://dalil.example.edu' };
+
   test.each([
     ['https://subjects.example.edu', true],
     ['https://subjects.example.edu:8443', true],
@@ -80,9 +104,28 @@ describe('a phone build for students', () => {
     ['https://[::1]', false],
     ['https://0.0.0.0', false],
   ])('ServiceBaseUrl %s is fit for phones: %s', (ServiceBaseUrl, fit) => {
-    const problem = phoneReleaseProblem({ ...defaultSettings, ServiceBaseUrl });
+    const problem = phoneReleaseProblem({ ...defaultSettings, ...fitWebApp, ServiceBaseUrl });
     if (fit) expect(problem).toBeNull();
     else expect(problem).toMatch(/^SERVICE_BASE_URL must be the https address .*[^\n]$/);
+  });
+
+  // The links the phone shares are made from the web app's address: without one they are
+  // studycompanion:// links, which chat apps do not make tappable.
+  test.each([
+    ['https://dalil.example.edu', true],
+    ['https://dalil.example.edu:8443', true],
+    ['', false],
+    ['http://127.0.0.1:8080', false],
+    ['https://localhost', false],
+  ])('WebAppUrl "%s" is fit for phones: %s', (WebAppUrl, fit) => {
+    const settings = { ...defaultSettings, ServiceBaseUrl: 'https://subjects.example.edu', WebAppUrl };
+    const problem = phoneReleaseProblem(settings);
+    if (fit) expect(problem).toBeNull();
+    else expect(problem).toMatch(/^WEB_APP_URL must be the https address of the web app .*[^\n]$/);
+  });
+
+  test('the service address is named first when both are missing', () => {
+    expect(phoneReleaseProblem(defaultSettings)).toMatch(/^SERVICE_BASE_URL /);
   });
 
   test('pushes are on only when the build names a Firebase configuration', () => {

@@ -1,4 +1,5 @@
-// Generates the Android project in a temporary copy and checks what reminders need from it:
+// Generates the Android project in a temporary copy and checks what reminders need from it (and the
+// app's Arabic name on the phone):
 // exact alarms, the notification permission and the reminder sound among the raw resources; the
 // permissions no feature uses blocked; that
 // the layout is not mirrored on a right-to-left phone; no cleartext traffic; the notification icon
@@ -164,6 +165,26 @@ const mainColor = themeColor('main_color', root);
 check(
   `notification_icon_color is main_color ${mainColor}`,
   new RegExp(`<color name="notification_icon_color">${mainColor}</color>`, 'i').test(colors),
+);
+
+// The phone shows the app's Arabic name (the launcher, notifications, permission dialogs, Settings →
+// Apps); the Gradle project and the component the native host opens keep their Latin names.
+check(
+  'the app is labelled "دليل المواد"',
+  /<string name="app_name"[^>]*>دليل المواد<\/string>/.test(strings) &&
+    /android:label="@string\/app_name"/.test(applicationTag),
+);
+const settingsGradlePath = join(copy, 'android', 'settings.gradle');
+const settingsGradle = existsSync(settingsGradlePath) ? readFileSync(settingsGradlePath, 'utf8') : '';
+check(
+  "the Gradle project keeps the Latin name 'StudyCompanion'",
+  /^rootProject\.name = 'StudyCompanion'$/m.test(settingsGradle),
+);
+const mainActivityPath = join(main, 'java', 'jo', 'study', 'companion', 'MainActivity.kt');
+const mainActivity = existsSync(mainActivityPath) ? readFileSync(mainActivityPath, 'utf8') : '';
+check(
+  'the main activity opens the component registered as "main"',
+  /getMainComponentName\(\): String = "main"/.test(mainActivity),
 );
 
 // expo-system-ui applies the dark style to the system's own dialogs and pickers.

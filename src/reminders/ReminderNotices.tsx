@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../common/settings';
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
@@ -27,8 +28,8 @@ export const PAGE_OPEN_TEXT = 'في المتصفح لا تظهر التذكير�
 export const EXACT_ALARM_TEXT =
   'قد يصلك التذكير متأخراً حتى ساعة عن موعده ما لم تسمح للتطبيق بـ«المنبّهات والتذكيرات».';
 export const EXACT_ALARM_LABEL = 'السماح بالتذكير في موعده';
-export const ALARMS_PAGE_FAILED =
-  'تعذّر فتح صفحة «المنبّهات والتذكيرات». افتحها من إعدادات الهاتف ← التطبيقات ← دليل المواد لتصلك التذكيرات في موعدها.';
+// Names the app as Settings → Apps lists it.
+export const ALARMS_PAGE_FAILED = `تعذّر فتح صفحة «المنبّهات والتذكيرات». افتحها من إعدادات الهاتف ← التطبيقات ← ${settings.displayName} لتصلك التذكيرات في موعدها.`;
 
 /** The notification permission as last read: on opening, and each time the app comes back to the front. */
 export function useNotificationPermission() {
