@@ -1,12 +1,13 @@
 // How addresses and screens map onto each other: the browser's path and history, and the phone's
 // links (the app's scheme, and the web app's https links where the build has a web address).
 import {
+  getActionFromState as actionFromState,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { addresses, type DrawerParamList } from '../common/routes';
+import { addresses, detailParams, type DrawerParamList } from '../common/routes';
 import { settings } from '../common/settings';
 import type { Settings } from '../../config/settings';
 import { routeTable } from './routeTable';
@@ -85,6 +86,32 @@ export function stateForPath(path: string, options?: Options) {
   return { ...found, routes: onlyAddressParams(found.routes as Found[]) } as typeof found;
 }
 
+type LinkState = Parameters<typeof actionFromState>[0];
+
+/**
+ * What a link that arrives while the app runs does (a cold start takes `stateForPath` as it is).
+ * The library's own action navigates into the catalogue stack, where the stack router reuses the
+ * screen on top when it bears the same name: a subject's link over an open detail replaced that
+ * detail's parameters in place (the old subject stayed drawn, under no title), and a catalogue link
+ * over a detail pushed a second list. A catalogue link sets the stack to what it names instead,
+ * as a cold start would, its detail a new opening of its own with its own request.
+ */
+export function actionForLink(state: LinkState, options?: Parameters<typeof actionFromState>[1]) {
+  const routes = state.routes as Found[];
+  const focused = routes[state.index ?? routes.length - 1];
+  if (focused?.name !== 'subjectsList' || !focused.state) return actionFromState(state, options);
+  const stack = focused.state.routes.map((route) => {
+    const pk = route.params?.subject_id;
+    return route.name === 'subject_detail' && typeof pk === 'number'
+      ? { name: route.name, params: detailParams(pk) }
+      : route;
+  });
+  return {
+    type: 'NAVIGATE' as const,
+    payload: { name: 'subjectsList', params: { state: { routes: stack, index: stack.length - 1 } } },
+  };
+}
+
 export function buildLinking(
   settings: Pick<Settings, 'AppScheme' | 'WebAppUrl'>,
 ): LinkingOptions<DrawerParamList> {
@@ -92,6 +119,7 @@ export function buildLinking(
     prefixes: [`${settings.AppScheme}://`, ...(settings.WebAppUrl ? [settings.WebAppUrl] : [])],
     config: { screens } as LinkingOptions<DrawerParamList>['config'],
     getStateFromPath: stateForPath,
+    getActionFromState: actionForLink,
     getPathFromState: (state, options) =>
       pathFromState({ ...state, routes: onlyAddressParams(state.routes as Found[]) } as State, options),
   };
