@@ -216,7 +216,7 @@ describe('the file rows', () => {
     render(<NotebookFile object={{ pk: 2, name: 'دوسية', link: packLink, author: '-' }} />);
 
     await act(async () => fireEvent.press(screen.getByLabelText('مشاركة رابط الملف دوسية')));
-    expect(alerts.last()).toMatchObject({ title: 'تعذرت المشاركة', buttons: [] });
+    expect(alerts.last()).toMatchObject({ title: '', message: 'تعذرت المشاركة', buttons: [{ text: 'حسناً' }] });
     expect(alerts.calls()).toHaveLength(1);
     share.restore();
   });

@@ -27,5 +27,5 @@ test('offline: the student is told that the file needs a connection, and nothing
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الملف دوسية المادة' })));
   await settle();
   expect(links.opened()).toEqual([]);
-  expect(alerts.calls().map((call) => call.title)).toEqual([DOWNLOAD_TEXTS.needsConnection]);
+  expect(alerts.calls().map((call) => call.message)).toEqual([DOWNLOAD_TEXTS.needsConnection]);
 });

@@ -225,7 +225,7 @@ describe('the files of a saved subject on the phone', () => {
     await screen.findByText('دوسية المادة');
     await download('دوسية المادة');
     await settle();
-    expect(alerts.calls().map((call) => call.title)).toEqual([DOWNLOAD_TEXTS.failed]);
+    expect(alerts.calls().map((call) => call.message)).toEqual([DOWNLOAD_TEXTS.failed]);
     expect(fakeFiles.kept()).toEqual([]);
     expect(screen.getByText(DOWNLOAD_TEXTS.download)).toBeOnTheScreen();
   });
@@ -274,7 +274,7 @@ describe('the files of a saved subject on the phone', () => {
     await openKeptPack();
     await act(async () => alerts.press('نعم'));
     await settle();
-    expect(alerts.calls().map((call) => call.title)).toEqual([
+    expect(alerts.calls().map((call) => call.title || call.message)).toEqual([
       DOWNLOAD_TEXTS.noReaderTitle,
       DOWNLOAD_TEXTS.notOpened,
     ]);

@@ -157,7 +157,7 @@ describe('the form', () => {
       expect(hoursField()).toHaveProp('value', typed);
       expect(hoursField()).toHaveProp('placeholder', 'الساعات المقطوعه');
       await pressCalculate();
-      expect(alerts.calls().map((call) => call.title)).toEqual(['please fill every thing !!']);
+      expect(alerts.calls().map((call) => call.message)).toEqual(['please fill every thing !!']);
     },
   );
 
@@ -202,7 +202,7 @@ describe('calculating', () => {
     await renderScreen();
     fill(form);
     await pressCalculate();
-    expect(alerts.calls().map((call) => call.title)).toEqual([message]);
+    expect(alerts.calls().map((call) => call.message)).toEqual([message]);
     expect(windowShows()).toBe(false);
     expect(gpaField()).toHaveProp('value', form.gpa ?? '');
   });
@@ -257,7 +257,7 @@ describe('calculating', () => {
     await renderScreen();
     fill({ gpa: '2', hours: '3', rows: [{ row: 1, old: 'هـ', mark: 'أ' }] });
     await pressCalculate();
-    expect(alerts.calls().map((call) => call.title)).toEqual(['خطأ بإدخال علاماتك المعادة']);
+    expect(alerts.calls().map((call) => call.message)).toEqual(['خطأ بإدخال علاماتك المعادة']);
     for (const line of resultLines('3', '0', '0', '2.00', '')) expect(screen.getByText(line)).toBeTruthy();
   });
 

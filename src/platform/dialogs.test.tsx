@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Alert } from 'react-native';
+
 import { watchAlerts } from '../test/fakes';
 import { alertMessage, confirm } from './dialogs';
 import * as webDialogs from './dialogs.web';
@@ -28,10 +30,22 @@ describe('the phone dialogs', () => {
     alerts.restore();
   });
 
-  test('the plain alert holds only its message', () => {
+  // Android draws a dialog's title on two lines at most, cut with "…", and names a missing button
+  // "OK": each message goes in the body, which wraps and scrolls, under an empty title. The app's
+  // longest messages, which a title cut even at normal text size, and its shortest.
+  test.each([
+    [
+      'the alarms page',
+      'تعذّر فتح صفحة «المنبّهات والتذكيرات». افتحها من إعدادات الهاتف ← التطبيقات ← دليل المواد لتصلك التذكيرات في موعدها.',
+    ],
+    ['the calendar', 'لم يُسمح للتطبيق باستخدام التقويم، فلم يُضف الموعد. يمكنك السماح بذلك من إعدادات الهاتف.'],
+    ['the schedule', 'تعذّر قراءة جدولك المحفوظ، فحُفظ كما هو جانباً وبدأ جدول جديد بهذه المادة.'],
+    ['the reminders', 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً وبدأت قائمة جديدة بهذا الموعد.'],
+    ['the calculator', 'please fill every thing !!'],
+  ])('the plain alert of %s: the whole message in the body, with "حسناً"', (_where, message) => {
     const alerts = watchAlerts();
-    alertMessage('please fill every thing !!');
-    expect(alerts.last()).toMatchObject({ title: 'please fill every thing !!', buttons: [] });
+    alertMessage(message);
+    expect(jest.mocked(Alert.alert).mock.calls).toEqual([['', message, [{ text: 'حسناً' }]]]);
     alerts.restore();
   });
 });

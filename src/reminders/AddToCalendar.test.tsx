@@ -48,7 +48,7 @@ async function addToCalendar(title: string) {
   );
 }
 
-const alertTexts = () => alerts.calls().map((call) => call.title);
+const alertTexts = () => alerts.calls().map((call) => call.message);
 
 describe('"أضف إلى التقويم" on a reminder tile', () => {
   test('puts the event in the default calendar, at the fire time, 30 minutes long, with an alarm at its start', async () => {

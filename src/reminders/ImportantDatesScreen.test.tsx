@@ -217,7 +217,7 @@ describe('the important-dates screen', () => {
     if (day) await pickDay(day);
     await pickTime('الساعة', hour);
     await tapAdd();
-    expect(alerts.last().title).toBe(said);
+    expect(alerts.last().message).toBe(said);
     expect(await storage.read('myalarms')).toBe('{}');
     expect(fakeNotifications.scheduled).toEqual([]);
     expect(fakeNotifications.posted).toEqual([]);
@@ -234,7 +234,7 @@ describe('the important-dates screen', () => {
     await pickTime('الساعة', 23);
     await pickTime('الدقيقة', 45);
     await tapAdd();
-    expect(alerts.last().title).toBe('هذا الموعد قد مضى');
+    expect(alerts.last().message).toBe('هذا الموعد قد مضى');
     await pickTime('الساعة', 24);
     await pickTime('الدقيقة', 0);
     await tapAdd();
@@ -249,7 +249,7 @@ describe('the important-dates screen', () => {
     await openScreen();
     await pickDay(new Date(2027, 0, 15));
     await tapAdd();
-    expect(alerts.last().title).toBe('تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.');
+    expect(alerts.last().message).toBe('تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.');
     expect(fakeNotifications.posted).toEqual([]);
     expect(screen.getByText(' 12:30', exactly)).toBeTruthy();
     expect(log.lines().some((line) => line.text.startsWith('Reminder not scheduled'))).toBe(true);
@@ -404,7 +404,7 @@ describe('when reminders will not be announced', () => {
 
     await pickDay(new Date(2027, 0, 15));
     await tapAdd();
-    expect(alerts.last().title).toBe('أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.');
+    expect(alerts.last().message).toBe('أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.');
     expect(fakeNotifications.scheduled).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السماح بالتنبيهات' })));
@@ -495,7 +495,7 @@ describe('alarms on time on Android 12 and later', () => {
     await act(async () => fireEvent.press(allowButton()));
     expect(screen.getByText(line)).toBeTruthy();
     expect(log.lines().some((entry) => entry.text.startsWith('Alarms page not opened'))).toBe(true);
-    expect(alerts.last().title).toMatch(/^تعذّر فتح صفحة «المنبّهات والتذكيرات»/);
+    expect(alerts.last().message).toMatch(/^تعذّر فتح صفحة «المنبّهات والتذكيرات»/);
   });
 
   test("allowed in the phone's settings outside the app: back in the app, the line goes", async () => {

@@ -108,7 +108,7 @@ describe('arming again', () => {
     expoFake.exactAlarms.declared = false;
     await openOn(34);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: EXACT_ALARM_LABEL })));
-    expect(alerts.last().title).toBe(ALARMS_PAGE_FAILED);
+    expect(alerts.last().message).toBe(ALARMS_PAGE_FAILED);
     expect(screen.getByText(EXACT_ALARM_TEXT)).toBeTruthy();
   });
 
