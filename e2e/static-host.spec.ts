@@ -1,9 +1,24 @@
 // The catalogue on a static host: the export behind nginx with the shipped configuration answers
 // as the service does (types, cross-origin reads, not-found) and caches as the service does.
 // Runs only against scripts/nginx-road-server.mjs (see scripts/test-all.mjs).
-import { type APIRequestContext, type APIResponse, expect, test } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  type APIRequestContext,
+  type APIResponse,
+  expect,
+  request as requests,
+  test,
+} from '@playwright/test';
 
 import { FAKE_KEY } from '../scripts/fake-openweathermap.mjs';
+import { findNginx } from '../scripts/nginx.mjs';
+import { installSite, nginxArguments, stockNginx } from '../scripts/nginx-site.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 8090);
 
 test('catalogue answers are JSON for any origin, revalidated by ETag and compressed', async ({ request }) => {
   const [first] = await (await request.get('/subjects/')).json();
@@ -54,7 +69,7 @@ test.describe('the weather behind nginx', () => {
   test.describe.configure({ mode: 'serial' });
   test.use({ serviceWorkers: 'block' });
 
-  const fake = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}/__fake`;
+  const fake = `http://127.0.0.1:${port + 1}/__fake`;
   const WEATHER = '/data/2.5/weather?q=Amman&appid=';
   type Stats = { seen: string[]; mostInFlight: number; logs: string };
   const tell = async (request: APIRequestContext, query: string): Promise<Stats> =>
@@ -143,4 +158,85 @@ test.describe('the weather behind nginx', () => {
     expect(logs).toContain('GET /data/2.5/weather?q=Amman');
     expect(logs).not.toContain(FAKE_KEY);
   });
+});
+
+test("a header the operator adds at the server level (the README's HSTS) reaches every kind of path", async ({
+  request,
+}) => {
+  const script = /\/_expo\/static\/js\/web\/[^"]+\.js/.exec(await (await request.get('/')).text())![0];
+  const seen: Record<string, string | undefined> = {};
+  for (const path of [
+    '/',
+    '/gpa/',
+    '/subjects/',
+    '/favicon.ico',
+    script,
+    '/nosuch',
+    '/subjects/999999',
+    '/data/2.5/weather?q=Amman',
+  ]) {
+    seen[path] = (await request.get(path)).headers()['strict-transport-security'];
+  }
+  expect(Object.entries(seen).filter(([, value]) => value !== 'max-age=63072000')).toEqual([]);
+});
+
+test("the README's check of a deployment passes on the road's site", () => {
+  const checked = spawnSync(process.execPath, ['service/nginx/check-site.mjs', `http://127.0.0.1:${port}/`], {
+    encoding: 'utf8',
+  });
+  expect(checked.stdout).toContain('The site answers as it should.');
+  expect(checked.status).toBe(0);
+});
+
+test('with no name server answering, the shipped site passes nginx -t and starts: everything is served but the weather, a JSON 503', async () => {
+  test.setTimeout(60_000);
+  const work = mkdtempSync(join(tmpdir(), 'nginx-no-dns-'));
+  chmodSync(work, 0o755);
+  const web = join(work, 'web');
+  const catalogue = join(work, 'catalogue');
+  mkdirSync(web);
+  mkdirSync(join(catalogue, 'subjects'), { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(web, '404.html'), '<!doctype html><title>not here</title>');
+  writeFileSync(
+    join(web, 'security-headers.conf'),
+    'add_header X-Content-Type-Options "nosniff" always;\n',
+  );
+  writeFileSync(join(catalogue, 'subjects', 'index.json'), '[]');
+  writeFileSync(join(catalogue, 'not-found.json'), '{"error":"not found"}');
+  const keyFile = join(work, 'key.conf');
+  writeFileSync(keyFile, 'set $openweathermap_key "0123456789abcdef0123456789abcdef";\n', { mode: 0o600 });
+  const own = port + 2;
+  const nginx = stockNginx(work);
+  // OpenWeatherMap's own names, as shipped; the name server a closed port that refuses every lookup.
+  const installed = installSite(nginx, {
+    WEB_DIR: web,
+    EXPORT_DIR: catalogue,
+    LISTEN: `127.0.0.1:${own}`,
+    WEATHER_KEY_FILE: keyFile,
+    WEATHER_CACHE_DIR: join(work, 'cache', 'weather'),
+    RESOLVER: `127.0.0.1:${own + 1}`,
+  });
+  expect(installed).toContain('test is successful');
+  expect(installed).toContain("Took Debian's default site out");
+  expect(installed).not.toMatch(/\[emerg\]|conflicting server name/);
+  const server = spawn(findNginx()!, nginxArguments(nginx), { stdio: 'ignore' });
+  const client = await requests.newContext({ baseURL: `http://127.0.0.1:${own}` });
+  try {
+    await expect
+      .poll(async () => (await client.get('/subjects/').catch(() => null))?.status(), { timeout: 10_000 })
+      .toBe(200);
+    expect((await client.get('/')).status()).toBe(200);
+    const started = Date.now();
+    const weather = await client.get('/data/2.5/weather?q=Amman&appid=');
+    expect(weather.status()).toBe(503);
+    expect(await weather.json()).toEqual({ cod: '503', message: 'weather not available' });
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect((await client.get('/img/w/01d.png')).status()).toBe(503);
+  } finally {
+    await client.dispose();
+    server.kill('SIGQUIT');
+    await new Promise((done) => server.once('exit', done));
+    rmSync(work, { recursive: true, force: true });
+  }
 });

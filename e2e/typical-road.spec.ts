@@ -1,6 +1,8 @@
 // The student's usual road: find a subject, add it, find it in the schedule, open it and a file.
 import { expect, test, type Page } from '@playwright/test';
 
+import { watchPolicy } from './policyWatch';
+
 type Listed = { pk: number; name: string };
 type FileEntry = { pk: number; name: string; link: string };
 type Detail = Listed & { notebooks: FileEntry[]; testbanks: FileEntry[] };
@@ -27,6 +29,7 @@ test('a subject found on the list and added shows in the schedule, opens, and it
   page,
   request,
 }) => {
+  const violations = await watchPolicy(page);
   const served: Listed[] = await (await request.get('/subjects/')).json();
   const details: Detail[] = await Promise.all(
     served.slice(0, 10).map(async (subject) => (await request.get(`/subjects/${subject.pk}`)).json()),
@@ -73,4 +76,6 @@ test('a subject found on the list and added shows in the schedule, opens, and it
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
     .toEqual([pack.link]);
+  // The page's policy refused nothing the app does on the way.
+  expect(await violations()).toEqual([]);
 });

@@ -1,17 +1,19 @@
-// Serves the catalogue as a static host would: the seed exported to plain files and a web build
-// pointed at them, both behind Debian's nginx with the shipped configuration
-// (service/nginx/catalogue.conf), on a loopback port. The browser suite's typical road runs
-// against it (E2E_SERVER=node scripts/nginx-road-server.mjs, see scripts/test-all.mjs). The weather
-// goes to a fake OpenWeatherMap on the port after it (E2E_UPSTREAM_PORT), with a made-up key.
+// Serves the catalogue as a static host would, installed the README's way: `npm run web:build`'s
+// output and the seed's export, behind Debian's stock nginx configuration (a copy of /etc/nginx,
+// default site included) into which service/nginx/install-site.sh puts the shipped site, on a
+// loopback port. The browser suite's typical road runs against it (E2E_SERVER=node
+// scripts/nginx-road-server.mjs, see scripts/test-all.mjs). The weather goes to a fake
+// OpenWeatherMap on the port after it (E2E_UPSTREAM_PORT), with a made-up key: of the installed
+// files, only openweathermap.conf's names are the fake's.
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir, userInfo } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { FAKE_KEY, startFakeOpenWeatherMap } from './fake-openweathermap.mjs';
 import { localServiceEnv } from './local-env.mjs';
-import { drawFirstPage } from './first-page.mjs';
 import { findNginx } from './nginx.mjs';
+import { installSite, nginxArguments, stockNginx } from './nginx-site.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const port = process.env.E2E_PORT ?? '8090';
@@ -23,8 +25,6 @@ const work = mkdtempSync(join(tmpdir(), `nginx-road-${port}-`));
 chmodSync(work, 0o755);
 const web = join(work, 'web');
 const catalogue = join(work, 'catalogue');
-const prefix = join(work, 'nginx');
-mkdirSync(join(prefix, 'temp'), { recursive: true });
 
 function fail(message) {
   console.error(message);
@@ -32,24 +32,20 @@ function fail(message) {
   process.exit(1);
 }
 
-const nginx = findNginx();
-if (!nginx) fail('nginx not found (Debian: apt-get install nginx)');
+const nginxProgram = findNginx();
+if (!nginxProgram) fail('nginx not found (Debian: apt-get install nginx)');
 
 const env = localServiceEnv(port);
 // The browser suite's Metro cache (scripts/e2e-server.mjs).
 const metroTemp = join(root, 'node_modules', '.cache', 'metro-e2e');
 mkdirSync(metroTemp, { recursive: true });
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web], {
+// What `npm run web:build -- DIR` runs.
+const build = spawnSync(process.execPath, ['scripts/web-build.mjs', web], {
   cwd: root,
   env: { ...env, TMPDIR: metroTemp },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) fail('web build failed');
-try {
-  drawFirstPage(web, { ...env, TMPDIR: metroTemp });
-} catch (error) {
-  fail(error instanceof Error ? error.message : String(error));
-}
 
 const exported = spawnSync(process.execPath, ['--import', 'tsx', 'service/src/export.ts', catalogue], {
   cwd: root,
@@ -58,62 +54,48 @@ const exported = spawnSync(process.execPath, ['--import', 'tsx', 'service/src/ex
 });
 if (exported.status !== 0) fail('catalogue export failed');
 
-// OpenWeatherMap is the fake one, over plain http on loopback; the key is in a file of nginx's
-// own folder, outside the web build.
+// The key in a file of nginx's own folder, outside the web build, readable by its owner alone.
+const keyFile = join(work, 'openweathermap-key.conf');
+writeFileSync(keyFile, `set $openweathermap_key "${FAKE_KEY}";\n`, { mode: 0o600 });
+let nginx;
+try {
+  nginx = stockNginx(work);
+  installSite(nginx, {
+    WEB_DIR: web,
+    EXPORT_DIR: catalogue,
+    LISTEN: `127.0.0.1:${port}`,
+    WEATHER_KEY_FILE: keyFile,
+    WEATHER_CACHE_DIR: join(work, 'cache', 'weather'),
+    // Never asked here: the fake's address needs no name server.
+    RESOLVER: '127.0.0.1:9',
+  });
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+// OpenWeatherMap is the fake one, over plain http on loopback.
 const upstream = `127.0.0.1:${upstreamPort}`;
-const upstreamConf = join(prefix, 'openweathermap.conf');
+const upstreamConf = join(nginx.etc, 'study-companion', 'openweathermap.conf');
 writeFileSync(
   upstreamConf,
-  [
-    `upstream openweathermap_api { zone openweathermap_api 64k; server ${upstream} max_conns=1; }`,
-    `upstream openweathermap_site { zone openweathermap_site 64k; server ${upstream} max_conns=1; }`,
-    'map "" $openweathermap_scheme { default http; }',
-    `map "" $openweathermap_api_host { default ${upstream}; }`,
-    `map "" $openweathermap_site_host { default ${upstream}; }`,
-    '',
-  ].join('\n'),
+  readFileSync(upstreamConf, 'utf8')
+    .replace(/(\$openweathermap_scheme \{ default )https;/, '$1http;')
+    .replace(/(\$openweathermap_api_host \{ default )[^;]+;/, `$1${upstream};`)
+    .replace(/(\$openweathermap_site_host \{ default )[^;]+;/, `$1${upstream};`),
 );
-const keyFile = join(prefix, 'openweathermap-key.conf');
-writeFileSync(keyFile, `set $openweathermap_key "${FAKE_KEY}";\n`, { mode: 0o600 });
-const logFiles = [join(prefix, 'access.log'), join(prefix, 'error.log')];
-
-const site = readFileSync(join(root, 'service', 'nginx', 'catalogue.conf'), 'utf8')
-  .replaceAll('@CONF_DIR@/openweathermap.conf', upstreamConf)
-  .replaceAll('@WEATHER_KEY_FILE@', keyFile)
-  .replaceAll('@WEATHER_CACHE_DIR@', join(prefix, 'weather-cache'))
-  .replaceAll('@ERROR_LOG@', logFiles[1])
-  .replaceAll('@LISTEN@', `127.0.0.1:${port}`)
-  .replaceAll('@EXPORT_DIR@', catalogue)
-  .replaceAll('@WEB_DIR@', web)
-  .replaceAll('@CONF_DIR@', join(root, 'service', 'nginx'));
-const temp = (name) => `${name}_temp_path ${join(prefix, 'temp', name)};`;
+// The README's TLS example adds HSTS at the server level, as an operator adds a header of their own:
+// it must reach every path (static-host.spec.ts).
+const siteFile = join(nginx.etc, 'sites-available', 'study-companion');
 writeFileSync(
-  join(prefix, 'nginx.conf'),
-  [
-    // Only a master started as root switches users; elsewhere nginx ignores this with a warning.
-    `user ${userInfo().username};`,
-    'worker_processes 1;',
-    `pid ${join(prefix, 'nginx.pid')};`,
-    `error_log ${join(prefix, 'error.log')} warn;`,
-    // The weather tests send 500 clients at once.
-    'events { worker_connections 2048; }',
-    'http {',
-    '  include /etc/nginx/mime.types;',
-    '  default_type application/octet-stream;',
-    `  access_log ${logFiles[0]};`,
-    ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
-    site,
-    '}',
-    '',
-  ].join('\n'),
+  siteFile,
+  readFileSync(siteFile, 'utf8').replace(
+    /^(\s*)server_tokens off;$/m,
+    '$1server_tokens off;\n$1add_header Strict-Transport-Security "max-age=63072000" always;',
+  ),
 );
+const logFiles = [nginx.accessLog, nginx.errorLog];
 
 const fake = startFakeOpenWeatherMap({ port: upstreamPort, logFiles });
-const server = spawn(
-  nginx,
-  ['-p', prefix, '-e', join(prefix, 'error.log'), '-c', join(prefix, 'nginx.conf'), '-g', 'daemon off;'],
-  { stdio: 'inherit' },
-);
+const server = spawn(nginxProgram, nginxArguments(nginx), { stdio: 'inherit' });
 console.log(
   `nginx serving the exported catalogue and the web build on ${address}/ (weather from ${upstream})`,
 );
@@ -122,8 +104,8 @@ process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
 server.on('exit', (code) => {
   fake.stop();
-  if (code !== 0 && existsSync(join(prefix, 'error.log'))) {
-    process.stderr.write(readFileSync(join(prefix, 'error.log'), 'utf8'));
+  if (code !== 0 && existsSync(nginx.errorLog)) {
+    process.stderr.write(readFileSync(nginx.errorLog, 'utf8'));
   }
   rmSync(work, { recursive: true, force: true });
   process.exit(code ?? 0);

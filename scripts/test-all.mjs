@@ -200,7 +200,12 @@ if (findChromium()) {
   if (findNginx()) {
     browserTests(
       'typical road on the exported catalogue behind nginx',
-      ['e2e/typical-road.spec.ts', 'e2e/static-host.spec.ts', 'e2e/web-addresses.spec.ts'],
+      [
+        'e2e/typical-road.spec.ts',
+        'e2e/static-host.spec.ts',
+        'e2e/web-addresses.spec.ts',
+        'e2e/whole-site.spec.ts',
+      ],
       {
         E2E_SERVER: 'node scripts/nginx-road-server.mjs',
       },
