@@ -2,6 +2,7 @@
 import { useMemo, useState } from 'react';
 
 import { alertMessage, confirm } from '../platform/dialogs';
+import { openRefusal } from '../platform/files';
 import { log } from '../platform/log';
 import { knownOffline } from '../platform/network';
 import {
@@ -66,10 +67,14 @@ export function useKeptFile(place: KeepPlace | undefined, entry: FileEntry): Kep
 
   const openKept = () => {
     if (uri === null) return;
+    // A tap while this or another file is still opening does nothing (the files module sees to it).
     openKeptCopy(uri).catch((error: unknown) => {
-      // No reader of its type on the phone (or one still opening): the share sheet reaches
-      // whatever else can take the file.
       log.plain('Kept file not opened', uri, error);
+      if (openRefusal(error) !== 'no-reader') {
+        alertMessage(DOWNLOAD_TEXTS.notOpened);
+        return;
+      }
+      // No reader of its type on the phone: the share sheet reaches whatever else can take the file.
       confirm({
         title: DOWNLOAD_TEXTS.noReaderTitle,
         question: DOWNLOAD_TEXTS.noReader,

@@ -4,9 +4,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
-import type { FileSpot } from './files.types';
+import type { FileSpot, OpenRefusal } from './files.types';
 
-export type { FileSpot } from './files.types';
+export type { FileSpot, OpenRefusal } from './files.types';
 
 function folderOf(folder: string[]): Directory {
   return new Directory(Paths.document, ...folder);
@@ -56,19 +56,46 @@ const ACTION_VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 /**
+ * What a rejection of `openKeptFile` means. The launcher rejects with Android's own
+ * ActivityNotFoundException when no app takes the intent: `startActivityForResult` throws it and
+ * the module rejects with it as an unexpected exception, whose message is the exception's text,
+ * "android.content.ActivityNotFoundException: No Activity found to handle Intent { … }"
+ * (IntentLauncherModule.kt, startActivity; expo-modules-core's CodedException.kt,
+ * UnexpectedException). Anything else (a start still pending, E_ACTIVITY_ALREADY_STARTED; no
+ * activity of our own in front; a file the provider cannot serve) is no sign of a missing reader.
+ */
+export function openRefusal(error: unknown): OpenRefusal {
+  const message = error instanceof Error ? error.message : String(error);
+  return /ActivityNotFoundException|No Activity found to handle Intent/.test(message)
+    ? 'no-reader'
+    : 'failed';
+}
+
+// The launcher keeps one start pending at a time, until the started app returns, and rejects any
+// start made meanwhile (ActivityAlreadyStartedException). A second tap while a file is opening
+// is a repeat of the first, not a new request.
+let opening = false;
+
+/**
  * Opens a kept file in an app that reads its type: ACTION_VIEW on the file's content URI (served
  * by expo-file-system's FileProvider), with read permission granted. The launcher hands `data` and
  * `type` to Intent.setDataAndType and `flags` to addFlags (IntentLauncherModule.kt); the type must
- * be lower case, as setDataAndType does not normalise it. Resolves once the reader is closed;
- * rejects when no app can open the file (ActivityNotFoundException) or an earlier opening has not
- * come back yet.
+ * be lower case, as setDataAndType does not normalise it. Resolves once the reader is closed, and
+ * at once, doing nothing, while an earlier opening has not come back; rejects when the file cannot
+ * be opened (`openRefusal` says why).
  */
 export async function openKeptFile(uri: string, type: string): Promise<void> {
-  await startActivityAsync(ACTION_VIEW, {
-    data: new File(uri).contentUri,
-    type,
-    flags: FLAG_GRANT_READ_URI_PERMISSION,
-  });
+  if (opening) return;
+  opening = true;
+  try {
+    await startActivityAsync(ACTION_VIEW, {
+      data: new File(uri).contentUri,
+      type,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+  } finally {
+    opening = false;
+  }
 }
 
 /** Hands a kept file to the share sheet, where the student picks the app to send it to. */

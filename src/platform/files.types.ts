@@ -2,3 +2,6 @@
 
 /** A place in the app's own documents folder: plain folder names, then a plain file name. */
 export type FileSpot = { folder: string[]; name: string };
+
+/** Why a kept file did not open: no app on the phone reads its type, or anything else. */
+export type OpenRefusal = 'no-reader' | 'failed';

@@ -1,7 +1,7 @@
 // The browser keeps no files of its own: a download is the browser's own download of the link.
-import type { FileSpot } from './files.types';
+import type { FileSpot, OpenRefusal } from './files.types';
 
-export type { FileSpot } from './files.types';
+export type { FileSpot, OpenRefusal } from './files.types';
 
 export function keptFile(_spot: FileSpot): string | null {
   return null;
@@ -27,6 +27,10 @@ export async function downloadFile(url: string, spot: FileSpot): Promise<string>
 }
 
 export function deleteFolder(_folder: string[]): void {}
+
+export function openRefusal(_error: unknown): OpenRefusal {
+  return 'failed';
+}
 
 export async function openKeptFile(_uri: string, _type: string): Promise<void> {
   throw new Error('no kept files in the browser');

@@ -152,26 +152,56 @@ export const fakeFileSystemModule = {
   },
 };
 
+/** An error as expo-modules-core hands a native rejection to JavaScript: a code and a message. */
+function codedError(code: string, message: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
+
 /**
- * The intents started through expo-intent-launcher; `noActivity` makes a start fail as
- * startActivityForResult does when no app takes the intent.
+ * The intents started through expo-intent-launcher, as IntentLauncherModule.kt starts them: with
+ * startActivityForResult, one pending at a time. `noActivity` makes a start fail as Android does
+ * when no app takes the intent; `holdResults` keeps each start pending until `returnFromReader()`,
+ * as the started app keeps it until the student leaves it.
  */
 export const fakeIntents = {
   started: [] as { action: string; params?: Record<string, unknown> }[],
   noActivity: false,
+  holdResults: false,
+  pending: null as (() => void) | null,
+  returnFromReader() {
+    const done = this.pending;
+    this.pending = null;
+    done?.();
+  },
   reset() {
+    // A start left pending by a test comes back, so that no opening stays pending into the next.
+    this.returnFromReader();
     this.started = [];
     this.noActivity = false;
+    this.holdResults = false;
   },
 };
 
 export const fakeIntentLauncherModule = {
   ActivityAction: { REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM' },
   startActivityAsync: async (action: string, params?: Record<string, unknown>) => {
+    if (fakeIntents.pending !== null) {
+      throw codedError(
+        'E_ACTIVITY_ALREADY_STARTED',
+        "Call to function 'ExpoIntentLauncher.startActivity' has been rejected.\n→ Caused by: " +
+          'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+      );
+    }
     if (fakeIntents.noActivity) {
-      throw new Error(`No Activity found to handle Intent { act=${action} typ=${String(params?.type)} }`);
+      throw codedError(
+        'ERR_UNEXPECTED',
+        `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} typ=${String(params?.type)} }`,
+      );
     }
     fakeIntents.started.push({ action, params });
+    if (fakeIntents.holdResults) {
+      await new Promise<void>((resolve) => (fakeIntents.pending = resolve));
+    }
     return { resultCode: 0 };
   },
 };
