@@ -32,9 +32,24 @@ export type ScheduleRequest = {
 
 /**
  * Whether notifications are shown: granted; not granted but the system will ask the student;
- * refused where only the phone's or browser's settings can allow them; or not offered at all.
+ * refused where only the phone's or browser's settings can allow them; not offered at all; or
+ * allowed, but the browser has refused to show one from this page (Chrome on Android takes them
+ * only from a service worker, and the page had none that could).
  */
-export type PermissionState = 'granted' | 'ask' | 'settings' | 'unsupported';
+export type PermissionState = 'granted' | 'ask' | 'settings' | 'unsupported' | 'cannot-show';
+
+/** Why a notification was not shown: no notifications here, not allowed, or refused by the browser. */
+export type NotShownReason = 'unsupported' | 'not-allowed' | 'cannot-show';
+
+/** The rejection of a post that could not be shown, so that the caller can say so. */
+export class NotShownError extends Error {
+  readonly reason: NotShownReason;
+  constructor(reason: NotShownReason, cause?: unknown) {
+    super(`Notification not shown: ${reason}`, cause === undefined ? undefined : { cause });
+    this.name = 'NotShownError';
+    this.reason = reason;
+  }
+}
 
 export type Notifications = {
   /**
@@ -51,6 +66,7 @@ export type Notifications = {
    * from its settings is the moment to read it again.
    */
   onPermissionChange(listener: () => void): () => void;
+  /** In the browser it rejects with a `NotShownError` when the notification could not be shown. */
   postNow(request: PostRequest): Promise<void>;
   schedule(request: ScheduleRequest): Promise<void>;
   cancel(id: string): Promise<void>;

@@ -1,6 +1,6 @@
 // Important dates: the form that composes a reminder, and the stored reminders as tiles.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
@@ -12,7 +12,7 @@ import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
-import { notifications } from '../platform/notifications';
+import { notifications, type PermissionState } from '../platform/notifications';
 import { onIdsRenewed } from './arming';
 import { DayPicker } from './DayPicker';
 import { drawId, newReminder, type Reminder, type ReminderList } from './reminder';
@@ -32,6 +32,17 @@ const ADD_ALERTS: Partial<Record<AddOutcome, string>> = {
   restarted: 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً وبدأت قائمة جديدة بهذا الموعد.',
 };
 export const NOT_ANNOUNCED_ALERT = 'أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.';
+export const NOT_SHOWN_ALERT =
+  'أُضيف الموعد، لكن هذا المتصفح يرفض عرض التنبيهات فلن يصلك تنبيه به. أعد فتح الصفحة أو جرّب متصفحاً آخر.';
+
+/** What an add that was stored and scheduled says, by what the service now says of notifications. */
+function unannounced(outcome: AddOutcome, permission: PermissionState): string | null {
+  if (permission === 'ask' || permission === 'settings' || permission === 'unsupported') {
+    return NOT_ANNOUNCED_ALERT;
+  }
+  // Refused by the browser: its confirmation could not be shown, or an earlier one could not.
+  return outcome === 'not-shown' || permission === 'cannot-show' ? NOT_SHOWN_ALERT : null;
+}
 
 export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'myClasses'>) {
   const [myalarms, setMyalarms] = useState<ReminderList>({});
@@ -97,67 +108,74 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
   const add = async () => {
     const outcome = await store.add_alarm(alarm);
     const said = ADD_ALERTS[outcome];
-    if (said) alertMessage(said);
-    else if (
-      outcome === 'scheduled' &&
-      (await notifications.permission().catch(() => 'granted')) !== 'granted'
-    ) {
-      alertMessage(NOT_ANNOUNCED_ALERT);
-    }
+    if (said) return alertMessage(said);
+    if (outcome !== 'scheduled' && outcome !== 'not-shown') return;
+    const permission = await notifications.permission().catch((error: unknown) => {
+      log.plain('Notification permission not read', error);
+      return 'granted' as const;
+    });
+    const line = unannounced(outcome, permission);
+    if (line) alertMessage(line);
   };
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="المواعيد المهمة" navigation={navigation} />
       <View style={styles.body}>
-        <ReminderNotices permission={permission} onAskAgain={() => void askAgain()} />
-        <View style={styles.form}>
-          {/* In the browser the pickers and the day field are lower than the 40 of the field. */}
-          <SelectRoom box={{ width: '90%' }} room={WHEN_ROOM}>
-            <View style={styles.whenField}>
-              <View style={styles.timeSlot}>
-                <TimePicker
-                  selectedHours={alarm.selectedHours}
-                  selectedMinutes={alarm.selectedMinutes}
-                  onChange={(selectedHours, selectedMinutes) =>
-                    setAlarm((current) => ({ ...current, selectedHours, selectedMinutes, id: drawId() }))
-                  }
-                  pickerStyle={styles.pickerText}
-                />
+        {/* The notices and the form scroll by themselves once large text makes them taller
+            than the screen leaves them; the list keeps a share of its own below. */}
+        <ScrollView style={styles.top} keyboardShouldPersistTaps="handled">
+          <ReminderNotices permission={permission} onAskAgain={() => void askAgain()} />
+          <View style={styles.form}>
+            {/* In the browser the pickers and the day field are lower than the 40 of the field. */}
+            <SelectRoom box={{ width: '90%' }} room={WHEN_ROOM}>
+              <View style={styles.whenField}>
+                <View style={styles.timeSlot}>
+                  <TimePicker
+                    selectedHours={alarm.selectedHours}
+                    selectedMinutes={alarm.selectedMinutes}
+                    onChange={(selectedHours, selectedMinutes) =>
+                      setAlarm((current) => ({ ...current, selectedHours, selectedMinutes, id: drawId() }))
+                    }
+                    pickerStyle={styles.pickerText}
+                  />
+                </View>
+                <View style={styles.daySlot}>
+                  <DayPicker
+                    date={alarm.date}
+                    onPick={(date) => setAlarm((current) => ({ ...current, date }))}
+                  />
+                </View>
               </View>
-              <View style={styles.daySlot}>
-                <DayPicker
-                  date={alarm.date}
-                  onPick={(date) => setAlarm((current) => ({ ...current, date }))}
-                />
-              </View>
+            </SelectRoom>
+            <FieldRoom
+              box={{ width: 300, marginTop: 10 }}
+              room={TITLE_ROOM}
+              focus={() => titleField.current?.focus()}
+            >
+              <TextInput
+                ref={titleField}
+                accessibilityLabel="عنوان المنبه"
+                style={styles.titleInput}
+                value={alarm.title}
+                placeholder="عنوان المنبة"
+                placeholderTextColor={colors.main_light_theme_text_color}
+                onChangeText={(title) => setAlarm((current) => ({ ...current, title }))}
+              />
+            </FieldRoom>
+            <View style={styles.addBox}>
+              <ActionButton
+                label="إضافه"
+                icon="calculator"
+                accessibilityLabel="إضافة التذكير"
+                onPress={() => void add()}
+              />
             </View>
-          </SelectRoom>
-          <FieldRoom
-            box={{ width: 300, marginTop: 10 }}
-            room={TITLE_ROOM}
-            focus={() => titleField.current?.focus()}
-          >
-            <TextInput
-              ref={titleField}
-              accessibilityLabel="عنوان المنبه"
-              style={styles.titleInput}
-              value={alarm.title}
-              placeholder="عنوان المنبة"
-              placeholderTextColor={colors.main_light_theme_text_color}
-              onChangeText={(title) => setAlarm((current) => ({ ...current, title }))}
-            />
-          </FieldRoom>
-          <View style={styles.addBox}>
-            <ActionButton
-              label="إضافه"
-              icon="calculator"
-              accessibilityLabel="إضافة التذكير"
-              onPress={() => void add()}
-            />
           </View>
+        </ScrollView>
+        <View style={styles.list}>
+          <ReminderGrid list={myalarms} onDelete={confirm_delete} />
         </View>
-        <ReminderGrid list={myalarms} onDelete={confirm_delete} />
       </View>
     </View>
   );
@@ -171,7 +189,9 @@ const TITLE_ROOM = touchTarget(300, 33).paddingVertical;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { ...style_objects.main_container, padding: 0 },
+  top: { flexGrow: 0, flexShrink: 1 },
   form: { alignItems: 'center', marginTop: 20 },
+  list: { flex: 1, minHeight: '40%' },
   whenField: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,6 +20,7 @@ export const NOT_ALLOWED_TEXT: Record<Exclude<PermissionState, 'granted'>, strin
     ? 'التنبيهات ممنوعة لهذه الصفحة: اسمح بها من إعدادات المتصفح لتصلك التذكيرات.'
     : 'التنبيهات ممنوعة لهذا التطبيق: اسمح بها من إعدادات الهاتف لتصلك التذكيرات.',
   unsupported: 'هذا المتصفح لا يعرض التنبيهات، فلن تصلك التذكيرات.',
+  'cannot-show': 'هذا المتصفح يرفض عرض تنبيهات هذه الصفحة، فلن تصلك التذكيرات. أعد فتحها أو جرّب متصفحاً آخر.',
 };
 export const ASK_AGAIN_LABEL = 'السماح بالتنبيهات';
 export const PAGE_OPEN_TEXT = 'في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.';
@@ -178,22 +179,22 @@ const room = touchTarget(44, 23);
 
 const styles = StyleSheet.create({
   notices: { width: '90%', alignSelf: 'center' },
+  // The button stands under its text, at its right: beside it, large text squeezed the text into
+  // a sliver of a column far taller than the screen.
   notice: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
     marginTop: 10,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 5,
     backgroundColor: colors.main_back_color_light,
   },
-  text: { flex: 1, color: colors.main_light_color, fontSize: 13, textAlign: 'right' },
-  touch: { ...room, marginRight: 10 },
+  text: { color: colors.main_light_color, fontSize: 13, textAlign: 'right' },
+  touch: { ...room, alignSelf: 'flex-end', marginTop: room.marginVertical + 6 },
   button: {
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 4,
     backgroundColor: colors.main_color,
   },
-  buttonText: { color: colors.main_light_color, fontSize: 13, fontWeight: 'bold' },
+  buttonText: { color: colors.main_light_color, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
 });

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { NotShownError } from '../platform/notifications.types';
 import { fakeNotifications, fakeNotificationsModule } from '../test/fakes';
 import { entriesOf, newReminder, type Reminder, type ReminderList } from './reminder';
 import { createReminderStore, type ReminderCopy } from './reminderStore';
@@ -164,14 +165,17 @@ describe('scheduling an added reminder', () => {
     expect(await stored()).toEqual([alarm, { ...reminder({ title: 'بلا رقم' }), id: '50001' }]);
   });
 
-  test('a failed confirmation still schedules the reminder', async () => {
-    jest
-      .spyOn(fakeNotificationsModule.notifications, 'postNow')
-      .mockRejectedValueOnce(new Error('posting refused'));
+  test.each([
+    ['failed', new Error('posting refused'), 'scheduled'],
+    // The browser shows the reminder no more than its confirmation: the add says so.
+    ['refused by the browser', new NotShownError('cannot-show'), 'not-shown'],
+  ])('a %s confirmation still schedules the reminder', async (_case, failure, outcome) => {
+    jest.spyOn(fakeNotificationsModule.notifications, 'postNow').mockRejectedValueOnce(failure);
     const { store } = await openedStore();
-    expect(await store.add_alarm(reminder({ id: '12' }))).toBe('scheduled');
+    expect(await store.add_alarm(reminder({ id: '12' }))).toBe(outcome);
     expect(fakeNotifications.scheduled).toHaveLength(1);
     expect(plainLines()).toContain('creation id 12');
+    expect(Object.keys(await stored())).toEqual(['0']);
   });
 });
 

@@ -3,6 +3,8 @@
 import { keepUnreadable } from '../common/unreadableStore';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
+// Straight from the types, which every form of the service (and its test fakes) shares.
+import { NotShownError } from '../platform/notifications.types';
 import { storage } from '../platform/storage';
 import { fireTime, reminderMessage, whenToFire, type AddRefusal } from './fireTime';
 import {
@@ -30,9 +32,17 @@ export type ReminderCopy = {
 
 /**
  * How an add ended: refused before anything happened, not stored, stored but not scheduled, or
- * both; `restarted` is both, as the first reminder of a new list, the unreadable one kept aside.
+ * both; `restarted` is both, as the first reminder of a new list, the unreadable one kept aside;
+ * `not-shown` is both, but the browser could not show the confirmation, so it will not show the
+ * reminder either.
  */
-export type AddOutcome = AddRefusal | 'not-stored' | 'not-scheduled' | 'scheduled' | 'restarted';
+export type AddOutcome =
+  | AddRefusal
+  | 'not-stored'
+  | 'not-scheduled'
+  | 'scheduled'
+  | 'restarted'
+  | 'not-shown';
 
 export type ReminderStore = ReturnType<typeof createReminderStore>;
 
@@ -82,8 +92,11 @@ export function createReminderStore(
     void get_myalarms();
   }
 
-  /** Schedules the reminder; the confirmation is posted only once the schedule has been taken. */
-  async function PushNotificationFunction(reminder: Reminder): Promise<void> {
+  /**
+   * Schedules the reminder; the confirmation is posted only once the schedule has been taken.
+   * False when the browser could not show the confirmation: nor will it show the reminder.
+   */
+  async function PushNotificationFunction(reminder: Reminder): Promise<boolean> {
     await notifications.schedule({
       id: reminder.id,
       title: reminder.title,
@@ -97,7 +110,9 @@ export function createReminderStore(
     } catch (error) {
       // The confirmation is a courtesy; the reminder itself is scheduled.
       log.plain('Confirmation not posted', error);
+      if (error instanceof NotShownError) return false;
     }
+    return true;
   }
 
   /**
@@ -145,9 +160,10 @@ export function createReminderStore(
       return 'not-stored';
     }
     try {
-      await PushNotificationFunction(added);
+      const shown = await PushNotificationFunction(added);
       log.plain('creation id', added.id);
-      return restarted ? 'restarted' : 'scheduled';
+      if (restarted) return 'restarted';
+      return shown ? 'scheduled' : 'not-shown';
     } catch (error) {
       log.plain('Reminder not scheduled', error);
       return 'not-scheduled';
