@@ -34,7 +34,8 @@ function filesUnder(dir) {
         .split(sep)
         .join('/'),
     )
-    .filter((name) => !NOT_SERVED.has(name))
+    // A file's compressed forms are the host's to send, never asked for by name.
+    .filter((name) => !NOT_SERVED.has(name) && !/\.(gz|br)$/.test(name))
     .sort();
 }
 

@@ -10,18 +10,22 @@ import { resolve } from 'node:path';
 import { drawFirstPage } from './first-page.mjs';
 import { writeNotFoundPage } from './not-found-page.mjs';
 import { addOfflineShell } from './offline-shell.mjs';
-import { writeSecurityHeaders } from './security-headers.mjs';
+import { precompress } from './precompress.mjs';
+import { HEADER_FILES, writeSecurityHeaders } from './security-headers.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
 /**
  * What every road adds to Expo's export and the drawn pages, in this order: the shell's file list
- * and version cover the 404 page, and the headers hash every inline script, the shell's own included.
+ * and version cover the 404 page, the headers hash every inline script, the shell's own included,
+ * and the compressed forms are made of the files as they are served.
  */
 export function finishWebBuild(dist, env = process.env) {
   writeNotFoundPage(dist);
   addOfflineShell(dist);
-  return writeSecurityHeaders(dist, env);
+  const headers = writeSecurityHeaders(dist, env);
+  precompress(dist, new Set(HEADER_FILES));
+  return headers;
 }
 
 /** The icon fonts, Expo's export, the drawn pages and the rest; throws with a line on failure. */

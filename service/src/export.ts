@@ -9,6 +9,7 @@
 // DIR/articles/index.json        GET /articles/
 // DIR/files/<name>               GET /files/<name>    (the files the catalogue links to)
 // DIR/not-found.json             the answer to an unknown subject or path
+// and beside each catalogue body of 256 bytes or more, its gzip and brotli forms (NAME.gz, NAME.br).
 import { randomBytes } from 'node:crypto';
 import {
   constants,
@@ -25,6 +26,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { clientLink, OWN_FILE_LINK } from './catalogue';
 import { CatalogueReader, type Db, openDatabase } from './database';
 import { findFile } from './files';
+import type { PreparedBody } from './httpCache';
 import { seedWhenNew } from './seed';
 import { FILES_DIR } from './server';
 import { readSettings } from './settings';
@@ -78,6 +80,17 @@ const writeFile = (path: string, data: Buffer | string) =>
 const copyFile = (source: string, path: string) =>
   writeBeside(path, (temporary) => copyFileSync(source, temporary, constants.COPYFILE_EXCL));
 
+/**
+ * A catalogue body with its compressed forms beside it (NAME.gz, NAME.br: the service's own bytes),
+ * for a host that serves them as they are (nginx's gzip_static); a small body goes alone.
+ */
+function writeBody(path: string, body: PreparedBody): void {
+  writeFile(path, body.raw);
+  if (body.encodingFor('gzip') !== 'gzip') return;
+  writeFile(`${path}.gz`, body.bytes('gzip'));
+  writeFile(`${path}.br`, body.bytes('br'));
+}
+
 /** The service's answer to an unknown subject or path. */
 const NOT_FOUND_BODY = JSON.stringify({ error: 'not found' });
 
@@ -102,9 +115,9 @@ export function exportCatalogue(
     mkdirSync(join(folder, name));
   }
   const subjectsBody = reader.allSubjectsBody();
-  writeFile(join(folder, 'subjects', 'index.json'), subjectsBody.raw);
-  writeFile(join(folder, 'optinalSubjects', 'index.json'), reader.planSubjectsBody().raw);
-  writeFile(join(folder, 'articles', 'index.json'), reader.articlesBody().raw);
+  writeBody(join(folder, 'subjects', 'index.json'), subjectsBody);
+  writeBody(join(folder, 'optinalSubjects', 'index.json'), reader.planSubjectsBody());
+  writeBody(join(folder, 'articles', 'index.json'), reader.articlesBody());
   writeFile(join(folder, 'not-found.json'), NOT_FOUND_BODY);
 
   const ownFiles = new Set<string>();
@@ -117,7 +130,7 @@ export function exportCatalogue(
   // A fresh reader builds each body once, so every link passes through keepOwn.
   for (const { pk } of subjects) {
     const body = reader.subjectDetailBody(pk, publicUrl, keepOwn);
-    if (body !== null) writeFile(join(folder, 'subjects', String(pk)), body.raw);
+    if (body !== null) writeBody(join(folder, 'subjects', String(pk)), body);
   }
 
   const missingFiles: string[] = [];

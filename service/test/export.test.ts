@@ -49,10 +49,22 @@ describe('the catalogue exported as plain files', () => {
       assert.equal(written.filter((file) => /^subjects\/\d+$/.test(file)).length, subjects.length);
       assert.equal(written.filter((file) => file.startsWith('files/')).length, result.files);
       for (const file of written) {
-        const reply = await service.get(servedPath(file));
+        // A compressed form is the service's own answer in that encoding.
+        const encoding = { gz: 'gzip', br: 'br' }[/\.(gz|br)$/.exec(file)?.[1] ?? ''];
+        const plain = encoding === undefined ? file : file.slice(0, -3);
+        const reply = await service.get(servedPath(plain), encoding ? { 'accept-encoding': encoding } : {});
         assert.equal(reply.status, 200, file);
+        assert.equal(reply.headers['content-encoding'], encoding, file);
         assert.ok(reply.body.equals(readFileSync(join(out, file))), file);
       }
+      // Every list and detail body of the seed is large enough to be worth compressing.
+      for (const body of [
+        'subjects/index.json',
+        'optinalSubjects/index.json',
+        'articles/index.json',
+        'subjects/1',
+      ])
+        for (const form of ['gz', 'br']) assert.ok(written.includes(`${body}.${form}`), `${body}.${form}`);
       const detail = JSON.parse(readFileSync(join(out, 'subjects', '1'), 'utf8'));
       assert.ok(detail.testbanks[0].link.startsWith(`${PUBLIC}/files/`));
       const missing = await service.get('/subjects/999999');
@@ -76,7 +88,9 @@ describe('the catalogue exported as plain files', () => {
       next.subjects = next.subjects.filter((subject) => subject.pk !== 12);
       replaceCatalogue(db, next);
       exportCatalogue(db, out, PUBLIC);
-      assert.deepEqual(readdirSync(join(out, 'subjects')).sort(), ['3', '7', 'index.json']);
+      const bodies = readdirSync(join(out, 'subjects')).filter((name) => !/\.(gz|br)$/.test(name));
+      assert.deepEqual(bodies.sort(), ['3', '7', 'index.json']);
+      assert.ok(!existsSync(join(out, 'subjects', '12.gz')));
     } finally {
       db.close();
     }
