@@ -51,10 +51,13 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-/** A page whose browser grants notifications, or one left to ask (Playwright's default). */
-async function newPage(browser: Browser, granted: boolean) {
+/**
+ * A page whose browser grants notifications, or one left to ask (Playwright's default); the app's
+ * service worker is kept out unless asked for.
+ */
+async function newPage(browser: Browser, granted: boolean, { worker = false } = {}) {
   const context = await browser.newContext({
-    serviceWorkers: 'block',
+    serviceWorkers: worker ? 'allow' : 'block',
     permissions: granted ? ['notifications'] : [],
   });
   contexts.push(context);
@@ -304,4 +307,102 @@ test('a reminder added before a reload rings at its time, the page having been o
   expect(await shown()).toEqual([]);
   await page.clock.fastForward('00:01:30');
   await expect.poll(shown).toEqual(['امتحان الشبكات | لديك موعد مهم على الساعه 9:5']);
+});
+
+/**
+ * Chrome on Android: the page's Notification constructor throws, its permission and prompt stay;
+ * what the worker's registration shows is recorded (and shown).
+ */
+function refuseLikeChromeOnAndroid(page: Page) {
+  return page.addInitScript(() => {
+    const Real = window.Notification;
+    const Refused = function () {
+      throw new TypeError(
+        "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
+      );
+    } as unknown as typeof Notification;
+    Object.defineProperty(Refused, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Refused, 'requestPermission', { value: Real.requestPermission.bind(Real) });
+    window.Notification = Refused;
+
+    const shown: string[] = [];
+    (window as unknown as { shownByWorker: string[] }).shownByWorker = shown;
+    const showNotification = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push(`${title} | ${options?.body ?? ''}`);
+      return showNotification.call(this, title, options);
+    };
+  });
+}
+
+const shownByWorker = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownByWorker: string[] }).shownByWorker);
+/** What the browser holds as shown by the app's worker, title and message. */
+const heldByWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((shown) => `${shown.title} | ${shown.body}`);
+  });
+
+const CANNOT_SHOW_LINE =
+  'هذا المتصفح يرفض عرض تنبيهات هذه الصفحة، فلن تصلك التذكيرات. أعد فتحها أو جرّب متصفحاً آخر.';
+
+test.describe("a browser that refuses the page's own notifications, as Chrome on Android does", () => {
+  test('with the app\'s worker: the add is confirmed through it, and the reminder rings through it at its time', async ({
+    browser,
+  }) => {
+    const adding = await newPage(browser, true, { worker: true });
+    await refuseLikeChromeOnAndroid(adding);
+    await adding.goto('/');
+    await adding.evaluate(() => navigator.serviceWorker.ready);
+    await openImportantDates(adding);
+    await expect(adding.getByText('في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.')).toBeVisible();
+    await compose(adding, 'امتحان الشبكات', '2027-01-01', '9', '5');
+    await expect(adding.getByText('9:5', { exact: true })).toBeVisible();
+    await expect.poll(() => shownByWorker(adding)).toEqual([' | Alarm Set seccsfully']);
+    await expect.poll(() => heldByWorker(adding)).toEqual([' | Alarm Set seccsfully']);
+    // Taken as a success: no dialog, no line saying otherwise.
+    await expect(adding.getByRole('button', { name: 'حسناً', exact: true })).toHaveCount(0);
+    await expect(adding.getByText(CANNOT_SHOW_LINE)).toHaveCount(0);
+
+    // The app opened again in the same browser, on a clock of its own.
+    const page = await adding.context().newPage();
+    await adding.close();
+    await page.clock.install({ time: NOW });
+    await refuseLikeChromeOnAndroid(page);
+    await page.goto('/');
+    await expect(page.getByText('أخر الأخبار', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.clock.fastForward('01:04:00');
+    expect(await shownByWorker(page)).toEqual([]);
+    await page.clock.fastForward('00:01:30');
+    await expect.poll(() => shownByWorker(page)).toEqual(['امتحان الشبكات | لديك موعد مهم على الساعه 9:5']);
+    await expect
+      .poll(() => heldByWorker(page))
+      .toContain('امتحان الشبكات | لديك موعد مهم على الساعه 9:5');
+  });
+
+  test('with no worker to show it: the add says the reminder will not be announced, and the screen says so from then on', async ({
+    browser,
+  }) => {
+    const page = await newPage(browser, true);
+    await refuseLikeChromeOnAndroid(page);
+    await openImportantDates(page);
+    await compose(page, 'مشروع', '2027-01-15', '9', '0');
+    await expectAlert(
+      page,
+      'أُضيف الموعد، لكن هذا المتصفح يرفض عرض التنبيهات فلن يصلك تنبيه به. أعد فتح الصفحة أو جرّب متصفحاً آخر.',
+    );
+    await expect(page.getByText('مشروع', { exact: true })).toBeVisible();
+    expect(Object.keys(await storedAlarms(page))).toEqual(['0']);
+    await expect(page.getByText(CANNOT_SHOW_LINE)).toBeVisible();
+    await expect(page.getByText('في المتصفح لا تظهر التذكيرات إلا والصفحة مفتوحة.')).toHaveCount(0);
+
+    // Opened again from the drawer: the line is there from the start.
+    await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
+    await page.getByText('الصفحة الرئيسية', { exact: true }).last().click();
+    await expect(page.getByText('أخر الأخبار', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
+    await page.getByText('المواعيد المهمة', { exact: true }).last().click();
+    await expect(page.getByText(CANNOT_SHOW_LINE)).toBeVisible();
+  });
 });

@@ -70,3 +70,16 @@ async function cacheFirst(path) {
   const cache = await caches.open(CACHE);
   return (await cache.match(path)) ?? fetch(path);
 }
+
+// A reminder shown through this worker (the page's own notifications are refused on Chrome for
+// Android): a tap closes it and brings the app forward, a page of it already open or a new one at
+// its start, as a tap on the phone's notification opens the app.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const open = pages.find((page) => new URL(page.url).origin === self.location.origin);
+      return open ? open.focus() : self.clients.openWindow('/');
+    }),
+  );
+});
