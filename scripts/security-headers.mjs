@@ -13,11 +13,11 @@ const { resolveSettings } = createRequire(import.meta.url)('../config/settings.j
 
 export const HEADER_FILES = ['security-headers.json', 'security-headers.conf'];
 
-// What the app uses of the browser's powerful features: the share sheet and the clipboard (a
-// subject's and the schedule's links). Everything else a page could ask for is refused.
+// Everything a page could ask for that the app does not use is refused. What it uses (the share
+// sheet and the clipboard, for a subject's and the schedule's links) keeps its default, the page's
+// own origin only: named here, web-share makes Chromium warn on every page where it has no share
+// sheet ("Unrecognized feature").
 const PERMISSIONS = {
-  'web-share': '(self)',
-  'clipboard-write': '(self)',
   accelerometer: '()',
   camera: '()',
   'display-capture': '()',
