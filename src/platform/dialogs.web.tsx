@@ -1,7 +1,7 @@
 // Alert.alert does nothing in the browser, so the web build draws the same dialogs inside the
 // app: DialogHost, placed once at the root, shows the oldest pending dialog.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from './log';
 
@@ -66,7 +66,10 @@ export function DialogHost() {
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
-          <Text style={styles.message}>{dialog.message}</Text>
+          {/* A message taller than the screen (large text) scrolls between the title and the buttons. */}
+          <ScrollView style={styles.body}>
+            <Text style={styles.message}>{dialog.message}</Text>
+          </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button) => (
               <Pressable
@@ -94,7 +97,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '100%', maxWidth: 360 },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '100%',
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', textAlign: 'right', marginBottom: 10 },
   message: { fontSize: 15, color: '#444', textAlign: 'right', marginBottom: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start' },

@@ -189,7 +189,9 @@ const TITLE_ROOM = touchTarget(300, 33).paddingVertical;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { ...style_objects.main_container, padding: 0 },
-  top: { flexGrow: 0, flexShrink: 1 },
+  // react-native-web gives a scrolling view a layer of its own (translateZ), whose rounded corners
+  // the browser smooths a shade apart from the rest of the screen.
+  top: { flexGrow: 0, flexShrink: 1, transform: 'none' },
   form: { alignItems: 'center', marginTop: 20 },
   list: { flex: 1, minHeight: '40%' },
   whenField: {
