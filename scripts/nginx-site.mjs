@@ -2,9 +2,11 @@
 // the README's way (service/nginx/install-site.sh), for the nginx road (scripts/nginx-road-server.mjs)
 // and its checks (e2e/static-host.spec.ts). The copy is the machine's /etc/nginx as the package
 // installed it, default site included; only the paths nginx writes to (its pid, logs and, when not
-// run as root, its temporary folders) are moved into the folder.
+// run as root, its temporary folders) are moved into the folder, and its workers run as the user
+// running the tests.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { findNginx } from './nginx.mjs';
@@ -26,6 +28,9 @@ export function stockNginx(work) {
   const conf = join(etc, 'nginx.conf');
   const stock = readFileSync(conf, 'utf8');
   const moved = stock
+    // The workers as the user running the tests, who can read the tests' temporary folders (the
+    // package's www-data cannot enter one made private to its owner, as npm test's is).
+    .replace(/^(\s*user\s+)[^;]+;/m, `$1${userInfo().username};`)
     .replaceAll(`${STOCK_NGINX_DIR}/`, `${etc}/`)
     .replace(/^(\s*pid\s+)[^;]+;/m, `$1${join(run, 'nginx.pid')};`)
     .replaceAll('/var/log/nginx/', `${logs}/`);

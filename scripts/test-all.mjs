@@ -224,20 +224,22 @@ if (findChromium()) {
 }
 
 if (withAndroid) {
-  // A phone build needs the https address of a real service; the local default is refused.
-  const phoneEnv = { SERVICE_BASE_URL: 'https://subjects.example.edu' };
+  // A phone build needs the https addresses of a real service and of the web app (the links it
+  // shares); the local defaults are refused, each with one line naming its setting.
+  const phoneEnv = {
+    SERVICE_BASE_URL: 'https://subjects.example.edu',
+    WEB_APP_URL: 'https://subjects.example.edu',
+  };
   const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')];
-  {
-    const title = 'Android export without a service address is refused';
-    const refused = runQuiet('npx', exportArgs, { SERVICE_BASE_URL: '' });
+  for (const [setting, what, env] of [
+    ['SERVICE_BASE_URL', 'a service address', { SERVICE_BASE_URL: '', WEB_APP_URL: phoneEnv.WEB_APP_URL }],
+    ['WEB_APP_URL', 'a web app address', { SERVICE_BASE_URL: phoneEnv.SERVICE_BASE_URL, WEB_APP_URL: '' }],
+  ]) {
+    const title = `Android export without ${what} is refused`;
+    const refused = runQuiet('npx', exportArgs, env);
     const lines = refused.output.trim().split('\n');
-    const ok = !refused.ok && lines.length === 1 && lines[0].includes('SERVICE_BASE_URL');
-    stageLine(
-      title,
-      ok,
-      ok ? lines[0] : 'the refusal is not one line naming SERVICE_BASE_URL',
-      refused.seconds,
-    );
+    const ok = !refused.ok && lines.length === 1 && lines[0].includes(setting);
+    stageLine(title, ok, ok ? lines[0] : `the refusal is not one line naming ${setting}`, refused.seconds);
     if (ok) passed += 1;
     else {
       failed += 1;
