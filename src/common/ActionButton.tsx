@@ -3,8 +3,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph, type GlyphName, type IconFont } from './Glyph';
+import { useMoreContrast } from './contrast';
 import { capitalizeWords } from './text';
-import { colors } from './theme';
+import { colors, contrastColors } from './theme';
 import { touchTarget } from './touchTarget';
 
 export type ActionButtonProps = {
@@ -28,10 +29,12 @@ export function ActionButton({
   accessibilityLabel,
 }: ActionButtonProps) {
   const hasLabel = label !== undefined && label !== '';
+  // The default blue under its light label is 3.7:1; where more contrast is asked for, a darker one.
+  const standard = useMoreContrast() ? contrastColors.main_color : colors.main_color;
   // The glyph name comes from the caller as text; the font decides what it draws.
   const glyphName = { font: iconType ?? 'AntDesign', name: icon } as GlyphName;
   return (
-    <View style={[styles.box, { backgroundColor: color || colors.main_color }, containerStyle]}>
+    <View style={[styles.box, { backgroundColor: color || standard }, containerStyle]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}

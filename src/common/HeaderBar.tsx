@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useMoreContrast } from './contrast';
 import { Glyph } from './Glyph';
-import { colors, style_objects } from './theme';
+import { colors, contrastColors, style_objects } from './theme';
 
 export type HeaderBarProps = {
   title: string;
@@ -40,8 +41,9 @@ export function MenuButton({ onPress, hidden = false }: { onPress?: () => void; 
 }
 
 export function HeaderBar({ title, navigation, leftSlot, titleStyle }: HeaderBarProps) {
+  const moreContrast = useMoreContrast();
   return (
-    <View style={style_objects.headerBar}>
+    <View style={[style_objects.headerBar, moreContrast && contrastStyles.bar]}>
       {leftSlot}
       <MenuButton hidden />
       <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
@@ -57,3 +59,6 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   title: { color: '#fff' },
 });
+
+// Where more contrast is asked for, the white title (and the weather beside it) stands on a darker blue.
+const contrastStyles = StyleSheet.create({ bar: { backgroundColor: contrastColors.main_color } });

@@ -3,10 +3,12 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useMoreContrast } from '../common/contrast';
 import { DAY_PICKER_LABEL, DAY_PLACEHOLDER, dayFieldStyles as styles, type DayPickerProps } from './dayField';
 import { dayText, readDay } from './fireTime';
 
 export function DayPicker({ date, onPick }: DayPickerProps) {
+  const moreContrast = useMoreContrast();
   // The day the spinner was opened on: a new Date on every render would move the open spinner
   // back to it (the picker opens itself again whenever its value or its handlers change).
   const [openedOn, setOpenedOn] = useState<Date | null>(null);
@@ -32,7 +34,14 @@ export function DayPicker({ date, onPick }: DayPickerProps) {
         onPress={() => setOpenedOn(new Date())}
         style={styles.field}
       >
-        <Text style={[styles.text, date === null && styles.placeholder]} numberOfLines={1}>
+        <Text
+          style={[
+            styles.text,
+            date === null && styles.placeholder,
+            date === null && moreContrast && styles.contrastPlaceholder,
+          ]}
+          numberOfLines={1}
+        >
           {date ?? DAY_PLACEHOLDER}
         </Text>
       </Pressable>

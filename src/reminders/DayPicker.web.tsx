@@ -3,6 +3,7 @@
 import { createElement, type ChangeEvent, type MouseEvent } from 'react';
 import { Text, View } from 'react-native';
 
+import { useMoreContrast } from '../common/contrast';
 import { DAY_PICKER_LABEL, DAY_PLACEHOLDER, dayFieldStyles as styles, type DayPickerProps } from './dayField';
 
 const overlay = {
@@ -16,9 +17,17 @@ const overlay = {
 } as const;
 
 export function DayPicker({ date, onPick }: DayPickerProps) {
+  const moreContrast = useMoreContrast();
   return (
     <View style={styles.field}>
-      <Text style={[styles.text, date === null && styles.placeholder]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.text,
+          date === null && styles.placeholder,
+          date === null && moreContrast && styles.contrastPlaceholder,
+        ]}
+        numberOfLines={1}
+      >
         {date ?? DAY_PLACEHOLDER}
       </Text>
       {createElement('input', {
