@@ -1,12 +1,15 @@
 // The row shared by exam-question files and course packs, read from the right: PDF icon, title,
 // badges, share button, download icon. A tap anywhere but the share button opens the link; in a
 // saved subject the download icon downloads the file to the phone, and a tap on a row whose file
-// is on the phone opens that copy.
+// is on the phone opens that copy. The opening control, the share button and the download stand
+// side by side in the row, none inside another: a control inside a control is read as one by
+// screen readers (and a button holding buttons is no valid page in the browser).
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMoreContrast } from '../common/contrast';
 import { Glyph } from '../common/Glyph';
 import { drawnText, textOrNull } from '../common/read';
-import { colors } from '../common/theme';
+import { colors, contrastColors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
@@ -50,24 +53,32 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
   const name = drawnText(entry.name);
   const kept = useKeptFile(keep, entry);
   const onPhone = kept !== null && kept.uri !== null;
+  const moreContrast = useMoreContrast();
+  const open = () => (onPhone ? kept.openKept() : openFile(entry.link));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={onPhone ? `فتح نسخة الهاتف من الملف ${name}` : `فتح الملف ${name}`}
-      onPress={() => (onPhone ? kept.openKept() : openFile(entry.link))}
-      style={styles.row}
-    >
-      <Glyph name="pdffile1" size={22} color="#5F6368" />
-      <Text style={styles.name}>{name}</Text>
-      {badges.map((value, position) => {
-        const text = badgeText(value);
-        if (text === null) return null;
-        return (
-          <View key={position} testID="file-badge" style={styles.badge}>
-            <Text style={styles.badgeText}>{text}</Text>
-          </View>
-        );
-      })}
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={onPhone ? `فتح نسخة الهاتف من الملف ${name}` : `فتح الملف ${name}`}
+        onPress={open}
+        style={styles.open}
+      >
+        <Glyph name="pdffile1" size={22} color="#5F6368" />
+        <Text style={styles.name}>{name}</Text>
+        {badges.map((value, position) => {
+          const text = badgeText(value);
+          if (text === null) return null;
+          return (
+            <View
+              key={position}
+              testID="file-badge"
+              style={[styles.badge, moreContrast && contrastStyles.badge]}
+            >
+              <Text style={styles.badgeText}>{text}</Text>
+            </View>
+          );
+        })}
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`مشاركة رابط الملف ${name}`}
@@ -77,11 +88,23 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
         <Glyph name="sharealt" size={20} color={colors.main_back_color} />
       </Pressable>
       {kept === null ? (
-        <Glyph name="download" size={20} color={colors.main_back_color} />
+        // Part of the row: a tap on it opens the file, as the row does. Screen readers and the
+        // keyboard meet the opening control once, by its name.
+        <Pressable
+          onPress={open}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          focusable={false}
+          style={styles.rowEnd}
+          testID="file-row-end"
+        >
+          <Glyph name="download" size={20} color={colors.main_back_color} />
+        </Pressable>
       ) : (
         <DownloadSlot kept={kept} name={name} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -125,6 +148,26 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 10,
   },
+  // The opening control reaches over the row's padding at its right, top and bottom, as the whole
+  // row answered a tap before; padding and margin cancel out, so that nothing moves.
+  open: {
+    flex: 1,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: -12,
+    paddingVertical: 12,
+    marginRight: -10,
+    paddingRight: 10,
+  },
+  // The download glyph of a row that offers no download, over the row's padding at its left end.
+  rowEnd: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginVertical: -12,
+    marginLeft: -10,
+    paddingLeft: 10,
+  },
   name: { flex: 1, color: '#414649', textAlign: 'right', marginHorizontal: 8 },
   badge: {
     backgroundColor: colors.main_color,
@@ -137,9 +180,21 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: 11 },
   // The share and download glyphs stand 10 apart: each area stops halfway, on the side facing the
   // other, with padding and margin traded so that neither glyph moves.
-  share: { ...touchTarget(20, 23, { marginHorizontal: 10 }), paddingLeft: 5, marginLeft: 5 },
+  // On its right the area stops at the opening control's edge, 10 from the glyph.
+  share: {
+    ...touchTarget(20, 23, { marginHorizontal: 10 }),
+    paddingLeft: 5,
+    marginLeft: 5,
+    paddingRight: 10,
+    marginRight: 0,
+  },
   // The download control draws nothing around its glyph and word: room for a finger is padding.
   // Its content is at least as wide as its 20-unit glyph, whichever word stands under it.
   slot: { alignItems: 'center', ...touchTarget(20, 36), paddingRight: 5, marginRight: -5 },
   slotText: { color: colors.main_back_color, fontSize: 10, marginTop: 2 },
+});
+
+// Where more contrast is asked for: the badges' white text on a darker blue.
+const contrastStyles = StyleSheet.create({
+  badge: { backgroundColor: contrastColors.main_color },
 });

@@ -4,13 +4,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { ActionButton } from '../common/ActionButton';
+import { useMoreContrast } from '../common/contrast';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure, RetryButton } from '../common/LoadFailure';
 import { PiecedText } from '../common/PiecedText';
 import { drawnText, shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
-import { colors, style_objects } from '../common/theme';
+import { colors, contrastColors, contrastTexts, style_objects } from '../common/theme';
 import { log } from '../platform/log';
 import { keep_copy, kept_copy, type KeptCopy } from '../schedule/keptCopies';
 import { isSaved } from '../schedule/savedSubjectsStore';
@@ -24,6 +26,8 @@ import {
   subjectTitle,
   type FileEntry,
 } from './detail';
+import { wannaAddAlert } from './askToAdd';
+import { summaryOf } from './detailSummary';
 import { NotebookFile } from './NotebookFile';
 import { rowKeys } from './rowKeys';
 import { fetchSubjectDetail, NotInCatalogueError } from './records';
@@ -39,6 +43,9 @@ const initialRoutes: TabRoute[] = [
 
 type SubjectRecord = Record<string, unknown>;
 
+/** The detail's own way to add the subject, without the list's swipe: shown while it is not saved. */
+export const ADD_TO_SCHEDULE_LABEL = 'أضف إلى جدولي';
+
 export default function SubjectDetailScreen({ navigation, route }: CatalogueScreenProps<'subject_detail'>) {
   const [subject_id] = useState(() => requestableKey(route.params?.subject_id));
   const [subject_object, setSubjectObject] = useState<SubjectRecord | null>(null);
@@ -52,6 +59,7 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
   const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(1);
   const [routes] = useState(initialRoutes);
+  const moreContrast = useMoreContrast();
 
   // One request per attempt; a failure (request or body) is said, with a retry. A saved subject
   // keeps each reply that arrives, and draws the kept one when the request fails.
@@ -96,6 +104,20 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
 
   const shown = subject_object ?? kept?.record ?? null;
 
+  // Only a record the service has just sent is added, as the lists add theirs; a kept copy
+  // belongs to a subject already saved.
+  const summary =
+    subject_object !== null && !saved && subject_id !== null ? summaryOf(subject_object, subject_id) : null;
+  const askToAdd = () => {
+    if (summary === null || subject_id === null) return;
+    const record = subject_object;
+    wannaAddAlert(summary, () => {
+      setSaved(true);
+      // A saved subject keeps its reply, as when it is opened from the schedule.
+      if (record !== null) void keep_copy(subject_id, record);
+    });
+  };
+
   if (missing) {
     return (
       <View style={styles.waiting}>
@@ -138,8 +160,8 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
       </View>
       <View style={styles.content}>
         <View style={styles.pills}>
-          <Pill label="القسم" value={majorName(shown)} />
-          <Pill label="مستوى المادة" value={drawnText(shown.level)} />
+          <Pill label="القسم" value={majorName(shown)} moreContrast={moreContrast} />
+          <Pill label="مستوى المادة" value={drawnText(shown.level)} moreContrast={moreContrast} />
         </View>
         <View style={styles.description}>
           <PiecedText
@@ -148,6 +170,14 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
             longestHeight={Dimensions.get('window').height / 3}
           />
         </View>
+        {summary !== null ? (
+          <ActionButton
+            label={ADD_TO_SCHEDULE_LABEL}
+            icon="plus"
+            onPress={askToAdd}
+            containerStyle={styles.add}
+          />
+        ) : null}
         <View style={styles.tabArea}>
           <TabView
             navigationState={{ index, routes }}
@@ -157,10 +187,10 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
             renderTabBar={(props) => (
               <TabBar
                 {...props}
-                style={styles.tabBar}
+                style={[styles.tabBar, moreContrast && contrastStyles.tabBar]}
                 indicatorStyle={styles.indicator}
                 activeColor={colors.main_light_color}
-                inactiveColor="rgba(0,0,0,0.3)"
+                inactiveColor={moreContrast ? contrastTexts.unselectedTab : 'rgba(0,0,0,0.3)'}
                 pressColor={colors.main_back_color}
               />
             )}
@@ -171,9 +201,9 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
   );
 }
 
-function Pill({ label, value }: { label: string; value: string }) {
+function Pill({ label, value, moreContrast }: { label: string; value: string; moreContrast: boolean }) {
   return (
-    <View style={styles.pill}>
+    <View style={[styles.pill, moreContrast && contrastStyles.pill]}>
       <Glyph name="fork" size={14} color={colors.main_light_color} />
       <Text style={styles.pillLabel}>{label}</Text>
       <Text style={styles.pillValue}>{value}</Text>
@@ -259,8 +289,15 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   descriptionText: { color: colors.main_light_color, textAlign: 'right', lineHeight: 20 },
+  add: { alignSelf: 'center', marginBottom: 15 },
   tabArea: { flex: 1, borderRadius: 7, overflow: 'hidden' },
   tabBar: { backgroundColor: colors.main_color, elevation: 0, shadowOpacity: 0 },
   indicator: { height: 3, backgroundColor: colors.main_light_color },
   list: { flex: 1, backgroundColor: colors.main_back_color_light },
+});
+
+// Where more contrast is asked for: the light texts on the pills and the tab bar stand on a darker blue.
+const contrastStyles = StyleSheet.create({
+  pill: { backgroundColor: contrastColors.main_color },
+  tabBar: { backgroundColor: contrastColors.main_color },
 });

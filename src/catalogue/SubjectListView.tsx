@@ -4,16 +4,17 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } 
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
+import { useMoreContrast } from '../common/contrast';
 import { FieldRoom } from '../common/FieldRoom';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
 import { drawnMember, drawnText } from '../common/read';
-import { colors, style_objects } from '../common/theme';
+import { colors, contrastTexts, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
-import { alertMessage, confirm } from '../platform/dialogs';
 import { log } from '../platform/log';
-import { add_subject, ADD_SAID, get_mysubjects } from '../schedule/savedSubjectsStore';
+import { get_mysubjects } from '../schedule/savedSubjectsStore';
+import { wannaAddAlert } from './askToAdd';
 import { keyOf, type Result, type SubjectSummary } from './records';
 import { ResultLists } from './ResultLists';
 import { matchingSubjects } from './search';
@@ -49,17 +50,6 @@ type Props = {
   header?: ReactNode;
 };
 
-function wannaAddAlert(record: SubjectSummary) {
-  confirm({
-    title: 'إضافة مادة',
-    question: 'إضافة ' + drawnText(record.name) + ' الى جدول المواد الدراسية الخاص بك؟',
-    onYes: () =>
-      void add_subject(record).then((outcome) => {
-        if (outcome !== 'saved') alertMessage(ADD_SAID[outcome]);
-      }),
-  });
-}
-
 const ListItem = memo(function ListItem({
   record,
   open,
@@ -87,10 +77,13 @@ const ListItem = memo(function ListItem({
 });
 
 function EmptyList() {
+  // Dark on the dark body (1.3:1): drawn light where more contrast is asked for.
+  const moreContrast = useMoreContrast();
+  const color = moreContrast ? contrastTexts.onLightPanel : colors.main_back_color_d1;
   return (
     <View style={styles.empty}>
-      <Glyph name="frowno" size={45} color={colors.main_back_color_d1} />
-      <Text style={styles.emptyText}>{EMPTY_LIST_TEXT}</Text>
+      <Glyph name="frowno" size={45} color={color} />
+      <Text style={[styles.emptyText, moreContrast && { color }]}>{EMPTY_LIST_TEXT}</Text>
     </View>
   );
 }
@@ -101,6 +94,7 @@ export function SubjectListView({ request, open, header }: Props) {
   const searchField = useRef<TextInputInstance>(null);
   // The bar draws the field's focus: a ring along its rounded shape, instead of the browser's square.
   const [searchFocused, setSearchFocused] = useState(false);
+  const moreContrast = useMoreContrast();
 
   const _get_all_subjects = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, failed: false }));
@@ -182,7 +176,7 @@ export function SubjectListView({ request, open, header }: Props) {
               accessibilityLabel="البحث عن مادة بالاسم"
               style={styles.searchField}
               placeholder={SEARCH_PLACEHOLDER}
-              placeholderTextColor="#95a5a6"
+              placeholderTextColor={moreContrast ? contrastTexts.placeholder : '#95a5a6'}
               value={state.search_string}
               onChangeText={local_search}
               onFocus={() => setSearchFocused(true)}

@@ -1,13 +1,38 @@
 // One subject of a list, read from the right: book, name, major badge, chevron.
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
+import { useMoreContrast } from '../common/contrast';
+import {
+  ADD_KEY_SHORTCUTS,
+  ADD_KEYS_HINT,
+  addKeyContextMenu,
+  addKeyDown,
+  addKeyPointerDown,
+} from './addKeys';
 import { RowGlyph } from './RowGlyph';
-import { ROW_GLYPH, rowStyles as styles, type SubjectRowProps } from './subjectRowLook';
+import { contrastRowStyles, ROW_GLYPH, rowStyles as styles, type SubjectRowProps } from './subjectRowLook';
 
 export type { SubjectRowProps } from './subjectRowLook';
 
 const ADD_ACTION = 'add';
+/** What a screen reader offers among the row's actions: the same add as the swipe. */
+export const ADD_ACTION_LABEL = 'أضف إلى جدولي';
+
+/**
+ * The add keys of the browser's row (SubjectRow.web, which the browser draws instead of this one):
+ * here so that this row drawn by react-native-web stays the same element as that one.
+ */
+function addKeysOnWeb(onAddRequest: (() => void) | undefined): object {
+  if (Platform.OS !== 'web' || !onAddRequest) return {};
+  return {
+    accessibilityHint: ADD_KEYS_HINT,
+    'aria-keyshortcuts': ADD_KEY_SHORTCUTS,
+    onKeyDown: (event: Parameters<typeof addKeyDown>[0]) => addKeyDown(event, onAddRequest),
+    onContextMenu: addKeyContextMenu,
+    onPointerDown: addKeyPointerDown,
+  };
+}
 
 export const SubjectRow = memo(function SubjectRow({
   pk,
@@ -16,11 +41,13 @@ export const SubjectRow = memo(function SubjectRow({
   open,
   onAddRequest,
 }: SubjectRowProps) {
+  const moreContrast = useMoreContrast();
   return (
     <Pressable
+      {...addKeysOnWeb(onAddRequest)}
       accessibilityRole="button"
       accessibilityLabel={`فتح مادة ${name}`}
-      accessibilityActions={onAddRequest ? [{ name: ADD_ACTION, label: 'إضافة الى جدولك' }] : undefined}
+      accessibilityActions={onAddRequest ? [{ name: ADD_ACTION, label: ADD_ACTION_LABEL }] : undefined}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === ADD_ACTION) onAddRequest?.();
       }}
@@ -29,7 +56,7 @@ export const SubjectRow = memo(function SubjectRow({
     >
       <RowGlyph name="book" size={20} color={ROW_GLYPH} />
       <Text style={styles.name}>{name}</Text>
-      <View testID="major-badge" style={styles.badge}>
+      <View testID="major-badge" style={[styles.badge, moreContrast && contrastRowStyles.badge]}>
         <Text style={styles.badgeText}>{majorName}</Text>
       </View>
       <RowGlyph name="left" size={16} color={ROW_GLYPH} />

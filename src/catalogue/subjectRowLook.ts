@@ -1,7 +1,7 @@
 // What the phone's and the browser's subject rows share: their props and their look.
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors, contrastColors } from '../common/theme';
 
 export type SubjectRowProps = {
   pk: number;
@@ -42,4 +42,9 @@ export const rowStyles = StyleSheet.create({
     marginLeft: 10,
   },
   badgeText: { color: '#fff', fontSize: 11 },
+});
+
+/** What the high-contrast palette changes: the badge's white text on a darker blue. */
+export const contrastRowStyles = StyleSheet.create({
+  badge: { backgroundColor: contrastColors.main_color },
 });
