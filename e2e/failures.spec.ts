@@ -148,7 +148,7 @@ test.describe('the home screen halves', () => {
     const articles = (await (await request.get('/articles/')).json()) as { title: string }[];
     await page.route(WEATHER, (route) => route.abort('connectionrefused'));
     await page.goto('/');
-    await expect(page.getByRole('link', { name: `فتح الخبر: ${articles[0].title}` })).toBeVisible();
+    await expect(page.getByRole('link', { name: articles[0].title })).toBeVisible();
     await expect(page.getByLabel('حالة الطقس')).toHaveCount(0);
   });
 
@@ -170,7 +170,7 @@ test.describe('the home screen halves', () => {
 
     await page.unroute('**/articles/');
     await button(page, RETRY).click();
-    await expect(page.getByRole('link', { name: `فتح الخبر: ${articles[0].title}` })).toBeVisible();
+    await expect(page.getByRole('link', { name: articles[0].title })).toBeVisible();
     await expect(page.getByLabel('حالة الطقس')).toBeVisible();
   });
 });

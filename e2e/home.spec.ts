@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { articleName } from '../src/home/articleName';
 import { formatTemperature, shortenLink } from '../src/home/format';
 
 type Served = { title: string; reference: string; link: string; date: string };
@@ -37,10 +38,12 @@ test('the home screen shows the served news in order and the temperature of the 
   expect(tileBoxes.map((box) => box.x)).toEqual([...tileBoxes.map((box) => box.x)].sort((a, b) => b - a));
   expect(new Set(tileBoxes.map((box) => Math.round(box.y))).size).toBe(1);
 
-  const cards = page.getByRole('link', { name: /^فتح الخبر: / });
+  // Each card is read by its own texts: title, date, source and the shortened link.
+  const cards = page.getByRole('link');
   await expect(cards).toHaveCount(articles.length);
-  const labels = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
-  expect(labels).toEqual(articles.map((article) => `فتح الخبر: ${article.title}`));
+  for (const [index, article] of articles.entries()) {
+    await expect(cards.nth(index)).toHaveAccessibleName(articleName(article));
+  }
   const first = cards.first();
   await expect(first).toContainText(articles[0].date);
   await expect(first).toContainText(articles[0].reference);
@@ -56,7 +59,7 @@ test('a tap on a news card opens its whole link', async ({ page, context, reques
     route.fulfill({ contentType: 'text/html', body: '<p>news</p>' }),
   );
   await page.goto('/');
-  const card = page.getByRole('link', { name: `فتح الخبر: ${long!.title}` }).first();
+  const card = page.getByRole('link', { name: long!.title }).first();
   await expect(card).toContainText(`${long!.link.slice(0, 49)} ..`);
   const opened = page.waitForEvent('popup');
   await card.click();

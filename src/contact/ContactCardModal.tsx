@@ -53,7 +53,13 @@ export function ContactCardModal({ ref }: { ref?: Ref<ContactCardHandle> }) {
 
   // Only the close button closes the card: neither the backdrop nor the back button does.
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={`بطاقة ${capitalizeWords(user.name ?? '')}`}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <View style={styles.cover}>

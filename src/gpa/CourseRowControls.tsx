@@ -18,6 +18,12 @@ import {
   type RowNumber,
 } from './gpa';
 
+/**
+ * The phone's pickers are named combo boxes for screen readers; the browser's are `<select>`s,
+ * combo boxes of their own, whose role written out would ask for an `aria-expanded` that nothing keeps.
+ */
+const PICKER_ROLE = Platform.OS === 'web' ? undefined : 'combobox';
+
 export const RETAKE_QUESTION = 'هل المادة معادة ؟';
 
 type Props = {
@@ -67,7 +73,7 @@ export function CourseRowControls({ row, fields, onChange }: Props) {
           onChange={(value) => onChange({ mark: value })}
         />
         <Picker
-          accessibilityRole="combobox"
+          accessibilityRole={PICKER_ROLE}
           accessibilityLabel={`الساعات المعتمدة للمادة ${row}`}
           selectedValue={String(hours)}
           onValueChange={(value) => onChange({ hours: Number(value) as CreditHours })}
@@ -94,7 +100,7 @@ function MarkPicker({
 }) {
   return (
     <Picker
-      accessibilityRole="combobox"
+      accessibilityRole={PICKER_ROLE}
       accessibilityLabel={label}
       selectedValue={gradeLabel(value)}
       onValueChange={(picked) => onChange(gradeValue(String(picked)))}

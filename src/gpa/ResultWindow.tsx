@@ -14,7 +14,13 @@ function keepOpen() {}
 export function ResultWindow({ state, onBack }: { state: GpaCalculatorState; onBack: () => void }) {
   const { totalHours, semGPA, semesterHours, fullGPA, avg } = state;
   return (
-    <Modal visible={state.v} transparent animationType="fade" onRequestClose={keepOpen}>
+    <Modal
+      visible={state.v}
+      transparent
+      animationType="fade"
+      onRequestClose={keepOpen}
+      aria-label="نتيجة حساب المعدل"
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           {/* Half the screen's height, or as high as large text makes its lines, and then scrolling. */}

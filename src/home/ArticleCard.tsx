@@ -1,19 +1,18 @@
-// The card of one news item; the whole card opens the item's link.
+// The card of one news item; the whole card opens the item's link. It is named by its texts
+// (articleName.ts).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMoreContrast } from '../common/contrast';
 import { Glyph } from '../common/Glyph';
-import { colors } from '../common/theme';
+import { colors, contrastColors, contrastTexts } from '../common/theme';
 import { openLink } from '../platform/links';
 import { shortenLink, type Article } from './format';
 
 export function ArticleCard({ title, reference, link, date }: Article) {
+  const moreContrast = useMoreContrast();
+  const pill = [styles.pill, moreContrast && contrastStyles.pill];
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`فتح الخبر: ${title}`}
-      onPress={() => openLink(link)}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="link" onPress={() => openLink(link)} style={styles.card}>
       <View style={styles.upper}>
         <View style={styles.linkCircle}>
           <Glyph name="link" size={16} color="#fff" />
@@ -21,11 +20,11 @@ export function ArticleCard({ title, reference, link, date }: Article) {
         <View style={styles.column}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.pills}>
-            <View style={styles.pill}>
+            <View style={pill}>
               <Text style={styles.pillText}>{date}</Text>
               <Glyph name="clockcircleo" size={10} color="#fff" style={styles.pillGlyph} />
             </View>
-            <View style={styles.pill}>
+            <View style={pill}>
               <Text style={styles.pillText}>{reference}</Text>
               <Glyph name="user" size={11} color="#fff" style={styles.pillGlyph} />
             </View>
@@ -33,7 +32,7 @@ export function ArticleCard({ title, reference, link, date }: Article) {
         </View>
       </View>
       <View style={styles.lower}>
-        <Text style={styles.link}>{shortenLink(link)}</Text>
+        <Text style={[styles.link, moreContrast && contrastStyles.link]}>{shortenLink(link)}</Text>
       </View>
     </Pressable>
   );
@@ -70,4 +69,10 @@ const styles = StyleSheet.create({
   pillGlyph: { marginLeft: 4 },
   lower: { backgroundColor: colors.main_back_color_light, paddingHorizontal: 8, paddingVertical: 5 },
   link: { color: colors.main_back_color_d1, fontSize: 12 },
+});
+
+// Where more contrast is asked for: the pills' light texts on a darker blue, the link drawn light.
+const contrastStyles = StyleSheet.create({
+  pill: { backgroundColor: contrastColors.main_secondary_color },
+  link: { color: contrastTexts.onLightPanel },
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { log } from '../platform/log';
+import { articleTexts } from './articleName';
 import { fakeHttp, watchLinks } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 
@@ -31,7 +32,13 @@ async function renderHome() {
   return app;
 }
 
-const cardTitles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+/** Each card's texts, as a screen reader reads them (the glyphs are hidden from it). */
+const cardTexts = () =>
+  screen.queryAllByRole('link').map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => text.props.children),
+  );
 
 const errorLines = () => log.lines().filter((line) => line.kind === 'error');
 
@@ -60,7 +67,7 @@ describe('the home load', () => {
     expect(fakeHttp.calls).toEqual([Endpoints.ArticlesApi, Endpoints.weatherAPI]);
     expect(screen.getByText('-5°')).toBeOnTheScreen();
     expect(screen.getByLabelText('حالة الطقس').props.source).toEqual({ uri: conditionPictureAddress() });
-    expect(cardTitles()).toEqual(news.map((item) => `فتح الخبر: ${item.title}`));
+    expect(cardTexts()).toEqual(news.map(articleTexts));
     expect(screen.getByText('الأحد 9:30')).toBeOnTheScreen();
     expect(screen.getByText('قسم علم الحاسوب')).toBeOnTheScreen();
     expect(errorLines()).toEqual([]);
@@ -75,7 +82,7 @@ describe('the home load', () => {
     expect(long).toHaveLength(66);
     expect(screen.getByText(`${long.slice(0, 49)} ..`)).toBeOnTheScreen();
     expect(screen.getByText(news[0].link)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('link', { name: `فتح الخبر: ${news[1].title}` }));
+    fireEvent.press(screen.getByText(news[1].title));
     expect(watch.opened()).toEqual([long]);
     watch.restore();
   });
@@ -86,7 +93,7 @@ describe('the home load', () => {
     await renderHome();
     expect(screen.getByText('أخر الأخبار')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^فتح (المواد|جدولُك|حساب)/ })).toHaveLength(3);
-    expect(cardTitles()).toEqual([]);
+    expect(cardTexts()).toEqual([]);
     expect(screen.queryByText(FAILURE)).toBeNull();
     expect(screen.getByText('20°')).toBeOnTheScreen();
   });
@@ -122,13 +129,13 @@ describe('a failed load', () => {
     expect(errorLines()).toHaveLength(1);
     if (failed === 'news') {
       expect(errorLines()[0].text).toMatch(/^Home news not loaded /);
-      expect(cardTitles()).toEqual([]);
+      expect(cardTexts()).toEqual([]);
       expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeOnTheScreen();
       expect(screen.getByText('20°')).toBeOnTheScreen();
     } else {
       expect(errorLines()[0].text).toMatch(/^Home weather not loaded /);
-      expect(cardTitles()).toHaveLength(news.length);
+      expect(cardTexts()).toHaveLength(news.length);
       expect(screen.queryByText(FAILURE)).toBeNull();
       expect(screen.queryByText(/°/)).toBeNull();
       expect(screen.queryByLabelText('حالة الطقس')).toBeNull();
@@ -143,7 +150,7 @@ describe('a failed load', () => {
 
     fakeHttp.reply(Endpoints.ArticlesApi, news);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
-    expect(cardTitles()).toHaveLength(news.length);
+    expect(cardTexts()).toHaveLength(news.length);
     expect(screen.queryByText(FAILURE)).toBeNull();
     expect(fakeHttp.calls).toEqual([Endpoints.ArticlesApi, Endpoints.weatherAPI, Endpoints.ArticlesApi]);
   });
@@ -159,14 +166,14 @@ describe('a failed load', () => {
     fakeHttp.reply(Endpoints.weatherAPI, reading(293.15));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(await screen.findByText('20°')).toBeOnTheScreen();
-    expect(cardTitles()).toHaveLength(news.length);
+    expect(cardTexts()).toHaveLength(news.length);
   });
 
   test('a weather reply that never comes does not hold the news back', async () => {
     fakeHttp.reply(Endpoints.ArticlesApi, news);
     const release = fakeHttp.hold(Endpoints.weatherAPI, reading(293.15));
     await renderHome();
-    expect(cardTitles()).toHaveLength(news.length);
+    expect(cardTexts()).toHaveLength(news.length);
     expect(screen.queryByText(/°/)).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('20°')).toBeOnTheScreen();
@@ -181,7 +188,7 @@ describe('a failed load', () => {
     fakeHttp.reply(Endpoints.ArticlesApi, news);
     fakeHttp.reply(Endpoints.weatherAPI, weather);
     await renderHome();
-    expect(cardTitles()).toHaveLength(news.length);
+    expect(cardTexts()).toHaveLength(news.length);
     expect(screen.queryByText(/°/)).toBeNull();
     expect(screen.queryByLabelText('حالة الطقس')).toBeNull();
   });

@@ -1,6 +1,6 @@
 // Alert.alert does nothing in the browser, so the web build draws the same dialogs inside the
 // app: DialogHost, placed once at the root, shows the oldest pending dialog.
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from './log';
@@ -53,7 +53,11 @@ export function DialogHost() {
     () => queue,
   );
   const dialog = pending[0];
+  // The window is named by its title, and by its message when it has none (a plain alert).
+  const titleId = useId();
+  const messageId = useId();
   if (!dialog) return null;
+  const titled = dialog.title !== '';
 
   const press = (button: Button) => {
     publish(queue.filter((item) => item.id !== dialog.id));
@@ -62,13 +66,25 @@ export function DialogHost() {
 
   return (
     // No onRequestClose and a backdrop without a handler: only a button closes the dialog.
-    <Modal transparent visible animationType="fade">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      aria-labelledby={titled ? titleId : messageId}
+      aria-describedby={titled ? messageId : undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
-          {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
+          {titled && (
+            <Text id={titleId} style={styles.title}>
+              {dialog.title}
+            </Text>
+          )}
           {/* A message taller than the screen (large text) scrolls between the title and the buttons. */}
           <ScrollView style={styles.body}>
-            <Text style={styles.message}>{dialog.message}</Text>
+            <Text id={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
           </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button) => (
@@ -110,6 +126,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#444', textAlign: 'right', marginBottom: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#2980b9', fontWeight: 'bold', fontSize: 15 },
-  cancelText: { color: '#7f8c8d' },
+  // On the white box: 6.5:1 and 5.4:1 (the lighter blue and grey stood at 4.3 and 3.5).
+  buttonText: { color: '#1f6391', fontWeight: 'bold', fontSize: 15 },
+  cancelText: { color: '#5d6d6e' },
 });

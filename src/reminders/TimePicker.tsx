@@ -1,7 +1,7 @@
 // Hour and minute, as two drop-down pickers side by side: hours on the left, minutes on the right.
 import { Picker } from '@react-native-picker/picker';
 import { Component } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 export type TimePickerProps = {
   selectedHours?: number;
@@ -12,6 +12,12 @@ export type TimePickerProps = {
   /** The look of both pickers, such as the colour of the numbers on a light field. */
   pickerStyle?: StyleProp<TextStyle>;
 };
+
+/**
+ * The phone's picker is named a combo box for screen readers; the browser's is a `<select>`, a
+ * combo box of its own, whose role written out would ask for an `aria-expanded` that nothing keeps.
+ */
+const PICKER_ROLE = Platform.OS === 'web' ? undefined : 'combobox';
 
 type TimePickerState = { selectedHours: number; selectedMinutes: number };
 
@@ -55,7 +61,7 @@ export class TimePicker extends Component<TimePickerProps, TimePickerState> {
     return (
       <View style={styles.row}>
         <Picker
-          accessibilityRole="combobox"
+          accessibilityRole={PICKER_ROLE}
           accessibilityLabel="الساعة"
           selectedValue={this.state.selectedHours}
           // The browser's select reports its value as text.
@@ -68,7 +74,7 @@ export class TimePicker extends Component<TimePickerProps, TimePickerState> {
           ))}
         </Picker>
         <Picker
-          accessibilityRole="combobox"
+          accessibilityRole={PICKER_ROLE}
           accessibilityLabel="الدقيقة"
           selectedValue={this.state.selectedMinutes}
           onValueChange={(value) => this.handleChangeMinutes(Number(value))}

@@ -67,7 +67,13 @@ export function ShareSchedule({ records }: { records: readonly SubjectSummary[] 
         onPress={share}
         containerStyle={styles.control}
       />
-      <Modal visible={panel !== null} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={panel !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={SHARE_TITLE}
+      >
         <View style={styles.backdrop}>
           <View style={styles.box}>
             <Text accessibilityRole="header" style={styles.title}>

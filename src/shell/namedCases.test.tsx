@@ -78,7 +78,7 @@ const cases: [string, () => Promise<unknown>, (app: App) => Promise<void>][] = [
     'a failed weather body',
     async () => fakeHttp.notJson(Endpoints.weatherAPI),
     async () => {
-      expect(await screen.findByRole('link', { name: 'فتح الخبر: خبر' })).toBeOnTheScreen();
+      expect(await screen.findByRole('link', { name: /خبر/ })).toBeOnTheScreen();
     },
   ],
   [
