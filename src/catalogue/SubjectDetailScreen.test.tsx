@@ -211,12 +211,16 @@ describe('the file rows', () => {
     share.restore();
   });
 
-  test("a share sheet error shows a plain alert with the error's message", async () => {
-    const share = watchShare('تعذرت المشاركة');
+  test("a share sheet error shows a plain alert in the app's words, with the link", async () => {
+    const share = watchShare('Failed to open share dialog');
     render(<NotebookFile object={{ pk: 2, name: 'دوسية', link: packLink, author: '-' }} />);
 
     await act(async () => fireEvent.press(screen.getByLabelText('مشاركة رابط الملف دوسية')));
-    expect(alerts.last()).toMatchObject({ title: '', message: 'تعذرت المشاركة', buttons: [{ text: 'حسناً' }] });
+    expect(alerts.last()).toMatchObject({
+      title: '',
+      message: `تعذّر فتح نافذة المشاركة. هذا هو الرابط:\n${packLink}`,
+      buttons: [{ text: 'حسناً' }],
+    });
     expect(alerts.calls()).toHaveLength(1);
     share.restore();
   });
