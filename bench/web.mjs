@@ -42,7 +42,11 @@ function exportApp(platform, outDir) {
   const env =
     platform === 'web'
       ? localServiceEnv(appPort)
-      : { ...process.env, SERVICE_BASE_URL: 'https://subjects.example.edu' };
+      : {
+          ...process.env,
+          SERVICE_BASE_URL: 'https://subjects.example.edu',
+          WEB_APP_URL: 'https://subjects.example.edu',
+        };
   // A Metro cache of the bench's own, apart from other builds'.
   const metroTemp = join(tmpdir(), `metro-bench-${platform}-${appPort}`);
   mkdirSync(metroTemp, { recursive: true });
