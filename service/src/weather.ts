@@ -79,8 +79,8 @@ class UpstreamFailure extends Error {}
 
 /**
  * One upstream answer, kept: asked again once it is older than FRESH_MS, with one request in
- * flight however many clients wait for it, and answered while younger than STALE_MS when the
- * request fails.
+ * flight however many clients ask meanwhile, and answered while younger than STALE_MS, at once
+ * while it is asked again and on when that request fails. Only the first answer is waited for.
  */
 class KeptCopy {
   private kept: Kept | null = null;
@@ -98,8 +98,19 @@ class KeptCopy {
       this.inFlight ??= this.refresh().finally(() => {
         this.inFlight = null;
       });
-      await this.inFlight;
     }
+    // A kept answer still within STALE_MS is given at once, while the request (if any) goes on
+    // behind it; only a client with nothing to be given waits for the request.
+    if (this.keptAnswer() === null && this.inFlight !== null) await this.inFlight;
+    return this.keptAnswer();
+  }
+
+  /** Resolves once no upstream request is in flight. */
+  async settled(): Promise<void> {
+    await this.inFlight;
+  }
+
+  private keptAnswer(): WeatherAnswer | null {
     const kept = this.kept;
     if (kept === null) return null;
     const age = this.now() - kept.fetchedAt;
@@ -137,6 +148,35 @@ function failureReason(error: unknown, timeoutMs: number): string {
   return typeof code === 'string' && /^[A-Z_]+$/.test(code) ? `request failed (${code})` : 'request failed';
 }
 
+/**
+ * The body of `response`, read a chunk at a time and given up (the connection closed, what was
+ * read dropped) as soon as it is longer than `maxBytes`, or announces that it will be.
+ */
+async function readAtMost(response: Response, maxBytes: number): Promise<Buffer> {
+  const tooLong = new UpstreamFailure(`answered more than ${maxBytes} bytes`);
+  const announced = Number(response.headers.get('content-length') ?? 0);
+  if (announced > maxBytes) {
+    await response.body?.cancel();
+    throw tooLong;
+  }
+  if (response.body === null) return Buffer.alloc(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      chunks.length = 0;
+      await reader.cancel();
+      throw tooLong;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, length);
+}
+
 async function fetchBytes(url: string, timeoutMs: number, maxBytes: number, wanted: RegExp) {
   try {
     // A redirect would carry the key to another address: it counts as a failure.
@@ -150,12 +190,38 @@ async function fetchBytes(url: string, timeoutMs: number, maxBytes: number, want
       await response.body?.cancel();
       throw new UpstreamFailure('answered another type than expected');
     }
-    const body = Buffer.from(await response.arrayBuffer());
-    if (body.length > maxBytes) throw new UpstreamFailure(`answered more than ${maxBytes} bytes`);
-    return { contentType, body };
+    return { contentType, body: await readAtMost(response, maxBytes) };
   } catch (error) {
     throw new UpstreamFailure(failureReason(error, timeoutMs));
   }
+}
+
+/** The coldest and hottest air Amman can have, in °C, as the app reads a temperature. */
+export const COLDEST_CELSIUS = -40;
+export const HOTTEST_CELSIUS = 60;
+
+/**
+ * Why a current-weather body cannot replace the kept reading, or null when it can: it must be an
+ * object whose `main.temp` is a temperature in Kelvin that the app shows (the app works the degrees
+ * out as `temp - 273.15` and shows none outside COLDEST_CELSIUS to HOTTEST_CELSIUS). Anything else
+ * would leave every student without a temperature for the next 10 minutes.
+ */
+export function readingFault(body: Buffer): string | null {
+  let reading: unknown;
+  try {
+    reading = JSON.parse(body.toString('utf8'));
+  } catch {
+    return 'answered a body that is not JSON';
+  }
+  const isObject = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  const temp = isObject(reading) && isObject(reading.main) ? reading.main.temp : undefined;
+  if (typeof temp !== 'number' || !Number.isFinite(temp)) return 'answered no number at main.temp';
+  const celsius = temp - 273.15;
+  if (!(celsius >= COLDEST_CELSIUS && celsius <= HOTTEST_CELSIUS)) {
+    return `answered a temperature Amman cannot have (main.temp ${temp})`;
+  }
+  return null;
 }
 
 function ownJson(status: number, body: unknown): WeatherAnswer {
@@ -186,11 +252,8 @@ export class WeatherUpstream {
           MAX_READING_BYTES,
           /^application\/json\b/i,
         );
-        try {
-          JSON.parse(got.body.toString('utf8'));
-        } catch {
-          throw new UpstreamFailure('answered a body that is not JSON');
-        }
+        const fault = readingFault(got.body);
+        if (fault !== null) throw new UpstreamFailure(fault);
         return got;
       },
       now,
@@ -203,6 +266,11 @@ export class WeatherUpstream {
     // Only Amman is asked upstream: other cities would each cost a request of the key's allowance.
     if (own.status !== 200) return ownJson(own.status, own.body);
     return (await this.reading.answer()) ?? ownJson(503, { cod: '503', message: 'weather not available' });
+  }
+
+  /** Resolves once none of the requests upstream is in flight any more. */
+  async settled(): Promise<void> {
+    await Promise.all([this.reading, ...this.pictures.values()].map((copy) => copy.settled()));
   }
 
   /** A condition picture; null for a name that is not one. */

@@ -6,15 +6,21 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import * as fc from 'fast-check';
+
+import { readKelvin } from '../../src/home/format';
 import { readSettings } from '../src/settings';
-import { FRESH_MS, RETRY_MS, STALE_MS, WeatherUpstream } from '../src/weather';
+import { FRESH_MS, readingFault, RETRY_MS, STALE_MS, WeatherUpstream } from '../src/weather';
 import { type Reply, type Running, smallCatalogue, startService, tempFolder } from './helpers';
 
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const CLIENT_KEY = '0123456789abcdef0123456789abcdef';
 const AMMAN = `/data/2.5/weather?q=Amman&appid=${CLIENT_KEY}`;
 
-type Mode = 'answer' | 'fail' | 'hang' | 'echo-key' | 'not-json';
+type Mode = 'answer' | 'fail' | 'hang' | 'echo-key' | 'not-json' | 'body' | 'endless' | 'announced';
+
+/** The most an endless body sends, should nobody stop reading it: 512 MB. */
+const ENDLESS_BYTES = 512 * 1024 * 1024;
 
 /** A fake OpenWeatherMap: counts its requests, and answers, fails or hangs as told. */
 class FakeUpstream {
@@ -22,6 +28,11 @@ class FakeUpstream {
   /** Milliseconds before an answer, so that clients pile up while it is in flight. */
   delayMs = 0;
   temp = 280.15;
+  /** The body of mode 'body', as it is sent with status 200 and a JSON type. */
+  text = '';
+  /** Bytes of the last endless body sent before its connection closed, and whether it did. */
+  sent = 0;
+  closedEarly = false;
   readonly seen: string[] = [];
   inFlight = 0;
   mostInFlight = 0;
@@ -58,6 +69,10 @@ class FakeUpstream {
         .end(JSON.stringify({ cod: 401, message: url }));
     } else if (this.mode === 'not-json') {
       response.writeHead(200, { 'content-type': 'application/json' }).end('<html>maintenance</html>');
+    } else if (this.mode === 'body') {
+      response.writeHead(200, { 'content-type': 'application/json' }).end(this.text);
+    } else if (this.mode === 'endless' || this.mode === 'announced') {
+      this.pour(response);
     } else if (url.startsWith('/img/w/')) {
       response
         .writeHead(200, { 'content-type': 'image/png' })
@@ -69,6 +84,44 @@ class FakeUpstream {
     }
   }
 
+  /**
+   * A reading that never ends (mode 'endless', sent chunked), or one that announces 200 MB and
+   * then sends no more than its first chunk (mode 'announced'); either is sent for as long as the
+   * reader reads it.
+   */
+  private pour(response: ServerResponse) {
+    const chunk = Buffer.alloc(64 * 1024, ' ');
+    this.sent = 0;
+    this.closedEarly = false;
+    response.writeHead(200, {
+      'content-type': 'application/json',
+      ...(this.mode === 'announced' ? { 'content-length': String(200 * 1024 * 1024) } : {}),
+    });
+    response.write(`{"main":{"temp":${this.temp}},"padding":"`);
+    response.on('close', () => (this.closedEarly = !response.writableFinished));
+    if (this.mode === 'announced') {
+      response.write(chunk);
+      this.sent = chunk.length;
+      return;
+    }
+    const pump = () => {
+      while (!response.destroyed && this.sent < ENDLESS_BYTES) {
+        this.sent += chunk.length;
+        if (!response.write(chunk)) {
+          response.once('drain', pump);
+          return;
+        }
+      }
+      if (!response.destroyed) response.end('"}');
+    };
+    pump();
+  }
+
+  /** Ends every hanging request: the service sees its connection drop. */
+  release() {
+    this.hanging.splice(0).forEach((response) => response.destroy());
+  }
+
   reset(mode: Mode = 'answer') {
     this.mode = mode;
     this.delayMs = 0;
@@ -77,7 +130,7 @@ class FakeUpstream {
   }
 
   async stop() {
-    this.hanging.forEach((response) => response.destroy());
+    this.release();
     this.server.closeAllConnections();
     this.server.close();
   }
@@ -105,9 +158,10 @@ describe('weather through the service', () => {
   const get = (path = AMMAN) => service.get(path);
   const getMany = (count: number) => Promise.all(Array.from({ length: count }, () => get()));
 
+  let weather: WeatherUpstream;
   before(async () => {
     await upstream.start();
-    const weather = new WeatherUpstream(
+    weather = new WeatherUpstream(
       { key: KEY, apiBaseUrl: upstream.base, siteBaseUrl: upstream.base, timeoutMs: 400 },
       () => clock,
       (line) => logged.push(line),
@@ -138,18 +192,34 @@ describe('weather through the service', () => {
     assertKeyless(replies);
   });
 
-  test('the reading is answered with its age for 10 minutes, then fetched again once', async () => {
+  test('the reading is answered with its age for 10 minutes, then at once while it is fetched again once', async () => {
     clock += FRESH_MS - 1000;
     const kept = await get();
     assert.equal(kept.headers.age, String(FRESH_MS / 1000 - 1));
     assert.deepEqual(upstream.seen, []);
     clock += 1000;
-    fetchedAt = clock;
     upstream.temp = 281.15;
-    upstream.delayMs = 100;
+    upstream.mode = 'hang';
+    // Upstream has not answered while they are answered: each gets the kept reading.
     const replies = await getMany(50);
+    for (const reply of replies) {
+      assert.equal(body(reply).main?.temp, 280.15);
+      assert.equal(reply.headers.age, String(FRESH_MS / 1000));
+    }
+    upstream.mode = 'answer';
+    upstream.release();
+    await weather.settled();
+    // The dropped connection failed; the next attempt a minute on brings the new reading.
     assert.equal(upstream.seen.length, 1);
-    for (const reply of replies) assert.equal(body(reply).main?.temp, 281.15);
+    assert.ok(logged.at(-1)?.includes('request failed'), logged.at(-1));
+    clock += RETRY_MS;
+    assert.equal(body(await get()).main?.temp, 280.15);
+    await weather.settled();
+    fetchedAt = clock;
+    assert.equal(upstream.seen.length, 2);
+    const fresh = await getMany(10);
+    for (const reply of fresh) assert.deepEqual([body(reply).main?.temp, reply.headers.age], [281.15, '0']);
+    assert.equal(upstream.seen.length, 2);
   });
 
   for (const mode of ['fail', 'not-json', 'echo-key'] as const) {
@@ -162,24 +232,92 @@ describe('weather through the service', () => {
         assert.equal(body(reply).main?.temp, 281.15);
         assert.equal(reply.headers.age, ageNow());
       }
+      await weather.settled();
       assert.equal(upstream.seen.length, 1);
       clock += RETRY_MS - 1;
       await get();
+      await weather.settled();
       assert.equal(upstream.seen.length, 1);
       clock += 1;
       assertKeyless([...replies, await get()]);
+      await weather.settled();
       assert.equal(upstream.seen.length, 2);
     });
   }
 
+  // Each of these would have left every student without a temperature for 10 minutes, or held
+  // the whole body in memory; each is a failed request, and the kept reading stays.
+  const overfull = `answered more than ${64 * 1024} bytes`;
+  const unusable: [string, Mode, string, string][] = [
+    ['an array', 'body', '[1,2,3]', 'answered no number at main.temp'],
+    ['no main', 'body', '{"cod":200,"name":"Amman"}', 'answered no number at main.temp'],
+    ['main that is a list', 'body', '{"main":[293.15]}', 'answered no number at main.temp'],
+    ['main.temp as a text', 'body', '{"main":{"temp":"293.15"}}', 'answered no number at main.temp'],
+    [
+      'main.temp of 1e9',
+      'body',
+      '{"main":{"temp":1e9}}',
+      'answered a temperature Amman cannot have (main.temp 1000000000)',
+    ],
+    [
+      'main.temp of -500',
+      'body',
+      '{"main":{"temp":-500}}',
+      'answered a temperature Amman cannot have (main.temp -500)',
+    ],
+    ['main.temp of 1e400', 'body', '{"main":{"temp":1e400}}', 'answered no number at main.temp'],
+    ['a body that never ends', 'endless', '', overfull],
+    ['a body that announces 200 MB', 'announced', '', overfull],
+  ];
+  for (const [name, mode, text, reason] of unusable) {
+    test(`a reading with ${name} does not replace the kept one`, async () => {
+      clock += RETRY_MS;
+      upstream.reset(mode);
+      upstream.text = text;
+      const reply = await get();
+      await weather.settled();
+      assert.equal(upstream.seen.length, 1);
+      assert.equal(logged.at(-1), `Weather: OpenWeatherMap's current weather not fetched: ${reason}`);
+      for (const after of [reply, await get()]) {
+        assert.deepEqual([after.status, body(after).main?.temp, after.headers.age], [200, 281.15, ageNow()]);
+      }
+      if (mode === 'endless') {
+        // The service stopped reading: the connection closed with the body far from its end.
+        assert.ok(upstream.closedEarly, 'the endless body was read to its end');
+        assert.ok(upstream.sent < 64 * 1024 * 1024, `${upstream.sent} bytes sent`);
+      }
+    });
+  }
+
+  test('a reading of exactly 64 KB replaces the kept one; a byte more does not', async () => {
+    const padded = (length: number, temp: number) => {
+      const head = `{"main":{"temp":${temp}},"padding":"`;
+      return `${head}${' '.repeat(length - head.length - 2)}"}`;
+    };
+    clock += RETRY_MS;
+    upstream.reset('body');
+    upstream.text = padded(64 * 1024, 282.15);
+    await get();
+    await weather.settled();
+    fetchedAt = clock;
+    const taken = await get();
+    assert.equal(taken.body.length, 64 * 1024);
+    assert.equal(body(taken).main?.temp, 282.15);
+    clock += FRESH_MS;
+    upstream.reset('body');
+    upstream.text = padded(64 * 1024 + 1, 283.15);
+    await get();
+    await weather.settled();
+    assert.equal(logged.at(-1), `Weather: OpenWeatherMap's current weather not fetched: ${overfull}`);
+    assert.equal(body(await get()).main?.temp, 282.15);
+  });
+
   test('a hanging upstream holds no client past the time-out: the kept reading, then 503 after 3 hours', async () => {
     clock += RETRY_MS;
     upstream.reset('hang');
-    const started = Date.now();
     const replies = await getMany(100);
-    const waited = Date.now() - started;
-    assert.ok(waited < 400 + 600, `clients waited ${waited} ms`);
-    for (const reply of replies) assert.equal(body(reply).main?.temp, 281.15);
+    for (const reply of replies) assert.equal(body(reply).main?.temp, 282.15);
+    await weather.settled();
     assert.equal(upstream.mostInFlight, 1);
 
     assert.equal(replies[0].headers.age, ageNow());
@@ -221,6 +359,84 @@ describe('weather through the service', () => {
     }
     assert.equal((await get('/img/w/..%2Fx.png')).status, 404);
     assert.equal(upstream.seen.length, 1);
+  });
+});
+
+describe('a kept reading while upstream hangs', () => {
+  const upstream = new FakeUpstream();
+  let service: Running;
+  let weather: WeatherUpstream;
+  let clock = 0;
+  const logged: string[] = [];
+  before(async () => {
+    await upstream.start();
+    // A time-out far longer than the test: every client is answered while the request hangs.
+    weather = new WeatherUpstream(
+      { key: KEY, apiBaseUrl: upstream.base, siteBaseUrl: upstream.base, timeoutMs: 60_000 },
+      () => clock,
+      (line) => logged.push(line),
+    );
+    service = await startService({ catalogue: smallCatalogue(), weather });
+  });
+  after(async () => {
+    await service.stop();
+    await upstream.stop();
+  });
+
+  test('is answered at once with its age, the one request left hanging behind it', async () => {
+    assert.equal(body(await service.get(AMMAN)).main?.temp, 280.15);
+    clock += FRESH_MS + 5000;
+    upstream.reset('hang');
+    for (let round = 0; round < 3; round += 1) {
+      const replies = await Promise.all(Array.from({ length: 100 }, () => service.get(AMMAN)));
+      for (const reply of replies) {
+        assert.deepEqual([reply.status, body(reply).main?.temp], [200, 280.15]);
+        assert.equal(reply.headers.age, String(FRESH_MS / 1000 + 5));
+      }
+    }
+    assert.deepEqual([upstream.seen.length, upstream.inFlight, upstream.mostInFlight], [1, 1, 1]);
+    assert.deepEqual(logged, []);
+    upstream.release();
+    await weather.settled();
+    assert.equal(logged.length, 1);
+    assert.match(logged[0], /current weather not fetched: request failed/);
+    assert.equal(body(await service.get(AMMAN)).main?.temp, 280.15);
+    assert.equal(upstream.seen.length, 1);
+  });
+});
+
+describe('the readings that may replace the kept one', () => {
+  // The service and the home screen must agree: a reading the service keeps is one the app shows.
+  const agrees = (reading: unknown) => {
+    const text = JSON.stringify(reading);
+    if (text === undefined) return;
+    assert.equal(readingFault(Buffer.from(text)) === null, readKelvin(JSON.parse(text)) !== undefined, text);
+  };
+
+  test('exactly those whose temperature the app shows, at the edges and for generated values', () => {
+    for (const temp of [233.15, 233.14, 333.15, 333.16, 273.15, 0, -0, 1e9, -500, 1e308, 293.15]) {
+      agrees({ main: { temp } });
+    }
+    assert.equal(readingFault(Buffer.from('{"main":{"temp":233.15}}')), null);
+    assert.equal(readingFault(Buffer.from('{"main":{"temp":333.15}}')), null);
+    assert.notEqual(readingFault(Buffer.from('{"main":{"temp":233.14}}')), null);
+    assert.notEqual(readingFault(Buffer.from('{"main":{"temp":333.16}}')), null);
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (temp) => agrees({ main: { temp } })),
+      { seed: 20261223, numRuns: 2000 },
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ main: fc.jsonValue() }),
+          fc.record({ main: fc.record({ temp: fc.jsonValue() }) }),
+          fc.record({ main: fc.record({ temp: fc.double({ min: 200, max: 400 }) }) }),
+        ),
+        agrees,
+      ),
+      { seed: 20261223, numRuns: 2000 },
+    );
   });
 });
 
