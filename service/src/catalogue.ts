@@ -41,13 +41,32 @@ export function clientLink(base: string, link: string): string {
 }
 
 /**
- * A subject's key as `/subjects/<pk>` reads it: decimal digits, at most 15 of them (every such
- * number is exact as a double). The import takes only a subject key whose decimal text this
- * matches, so that every subject it lists is also answered at its own address.
+ * A subject's key as `/subjects/<pk>` reads it: 1 to 999999999999999, in decimal digits with no
+ * leading zero (every such number is exact as a double). The app's addresses and shared links
+ * carry no key below 1, so neither does the service. The import takes only a subject key whose
+ * decimal text this matches, so that every subject it lists is also answered at its own address.
  */
-export const SUBJECT_KEY_TEXT = /^\d{1,15}$/;
+export const SUBJECT_KEY_TEXT = /^[1-9]\d{0,14}$/;
 
 const ABSOLUTE_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/;
+// Control characters (C0, DEL, C1), and the marks that reorder text as it is drawn: a link that
+// holds one reads otherwise than it opens.
+const HIDDEN_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * An http(s) address a phone can open: written out from the scheme with nothing hidden in it, and
+ * read by the URL parser as http or https with a host (and a port, when it has one, up to 65535).
+ */
+export function isWebAddress(value: string): boolean {
+  if (!ABSOLUTE_LINK.test(value) || HIDDEN_CHARACTER.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
 
 class RecordError extends Error {}
 
@@ -69,9 +88,9 @@ function fits(value: unknown, kind: Kind): boolean {
     case 'text or number':
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
     case 'link':
-      return typeof value === 'string' && (OWN_FILE_LINK.test(value) || ABSOLUTE_LINK.test(value));
+      return typeof value === 'string' && (OWN_FILE_LINK.test(value) || isWebAddress(value));
     case 'web address':
-      return typeof value === 'string' && ABSOLUTE_LINK.test(value);
+      return typeof value === 'string' && isWebAddress(value);
     case 'plan':
       return value === 'mandatory' || value === 'optional' || value === null;
     case 'array':
@@ -81,7 +100,7 @@ function fits(value: unknown, kind: Kind): boolean {
 
 const expected: Record<Kind, string> = {
   key: 'a whole number of 0 or more',
-  'subject key': 'a whole number from 0 to 999999999999999 (the longest key /subjects/<pk> answers)',
+  'subject key': 'a whole number from 1 to 999999999999999 (the keys /subjects/<pk> answers)',
   text: 'a text',
   'text or number': 'a text or a number',
   link: 'an http(s) address or a path /files/NAME',
@@ -98,6 +117,11 @@ function loneSurrogate(text: string): string {
   const at = text.search(/\p{Cs}/u);
   const unit = text.charCodeAt(at).toString(16);
   return `a lone surrogate \\u${unit} at character ${at}`;
+}
+
+/** Why `value` cannot be a subject's key, or null when it can. */
+export function subjectKeyFault(value: unknown): string | null {
+  return fits(value, 'subject key') ? null : `not ${expected['subject key']}`;
 }
 
 function checkRecord(record: unknown, where: string, fields: Field[]): Record<string, unknown> {

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Catalogue, type CheckResult, checkCatalogue } from './catalogue';
+import { type Catalogue, type CheckResult, checkCatalogue, subjectKeyFault } from './catalogue';
 import { formatCsv, parseCsv } from './csv';
 import { readUtf8 } from './utf8';
 
@@ -103,6 +103,12 @@ function assemble(sheets: Record<Kind, Sheet>): { catalogue: Catalogue; origins:
     testbanks: [] as unknown[],
     notebooks: [] as unknown[],
   }));
+  // A subject's own key is checked before the files name it: a key that is not one (`1.0`) is
+  // the subject's fault, not that of the first file row that looks for it.
+  subjects.forEach((subject, row) => {
+    const fault = subjectKeyFault(subject.pk);
+    if (fault !== null) throw new CsvError(`${place(sheets.subjects, row, 'pk')}: ${fault}`);
+  });
   const bySubject = new Map(subjects.map((subject, i) => [subject.pk, i]));
   const testbankRows = subjects.map((): number[] => []);
   const notebookRows = subjects.map((): number[] => []);

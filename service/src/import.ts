@@ -7,6 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { type CheckResult, checkCatalogue } from './catalogue';
 import { readCatalogueCsv } from './catalogueCsv';
 import { openDatabase, replaceCatalogue } from './database';
+import { repeatedMember } from './jsonMembers';
 import { readSettings } from './settings';
 import { readUtf8 } from './utf8';
 
@@ -16,7 +17,12 @@ function readJsonCatalogue(catalogueFile: string): CheckResult {
   try {
     const text = readUtf8(readFileSync(catalogueFile), catalogueFile);
     if (!text.ok) return text;
-    return checkCatalogue(JSON.parse(text.text));
+    const file: unknown = JSON.parse(text.text);
+    const repeated = repeatedMember(text.text);
+    if (repeated !== null) {
+      return { ok: false, error: `${repeated}: named twice in one object (JSON would keep only the last)` };
+    }
+    return checkCatalogue(file);
   } catch (error) {
     return { ok: false, error: `${catalogueFile}: ${error instanceof Error ? error.message : error}` };
   }

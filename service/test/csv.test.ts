@@ -126,7 +126,23 @@ describe('a refused CSV folder names its file, line and column, and changes noth
     [
       'a subject key longer than /subjects/<pk> reads',
       ['subjects.csv', (t) => `${t}1000000000000000,مادة,1901999,1,1,,\r\n`],
-      /^subjects\.csv line \d+, column 1 \(pk\): not a whole number from 0 to 999999999999999 /,
+      /^subjects\.csv line \d+, column 1 \(pk\): not a whole number from 1 to 999999999999999 /,
+    ],
+    // The subject's own cell, not the first exam file row that looks for the subject.
+    ...(['1.0', '0', '01.', ''] as const).map((written): [string, Spoil, RegExp] => [
+      `a subject key written "${written}"`,
+      ['subjects.csv', (t) => t.replace(/\r\n1,/, `\r\n${written},`)],
+      /^subjects\.csv line 2, column 1 \(pk\): not a whole number from 1 to 999999999999999 /,
+    ]),
+    [
+      'an exam file of a subject written "1.0"',
+      ['testbanks.csv', (t) => t.replace(/\r\n1,1,/, '\r\n1,1.0,')],
+      /^testbanks\.csv line 2, column 2 \(subject\): no subject with pk 1\.0$/,
+    ],
+    [
+      'a news link with a port past 65535',
+      ['articles.csv', (t) => t.replace(/,https:\/\/([^/,]+)\//, ',https://$1:65536/')],
+      /^articles\.csv line 2, column 4 \(link\): not an http\(s\) address$/,
     ],
     [
       'a key used twice',
