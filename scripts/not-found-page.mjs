@@ -2,7 +2,10 @@
 // app's colours, with a way home. No script and no file of its own, so that it shows whatever else
 // is missing. Written into every web build as 404.html; the service and nginx answer it.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { resolveSettings } = createRequire(import.meta.url)('../config/settings.js');
 
 export const NOT_FOUND_PAGE = '404.html';
 
@@ -13,7 +16,8 @@ function themeColour(name) {
   return colour;
 }
 
-export function notFoundPage() {
+/** The page, naming the app by its display name (APP_DISPLAY_NAME). */
+export function notFoundPage(name) {
   const back = themeColour('main_back_color');
   const bar = themeColour('main_color');
   const button = themeColour('main_color_d1');
@@ -23,7 +27,7 @@ export function notFoundPage() {
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>الصفحة غير موجودة — دليل المواد</title>
+    <title>الصفحة غير موجودة — ${escape(name)}</title>
     <style>
       html, body { margin: 0; min-height: 100%; background: ${back}; color: ${light}; font-family: sans-serif; }
       header { background: ${bar}; height: 50px; display: flex; align-items: center; padding: 0 15px; font-size: 18px; font-weight: bold; }
@@ -35,7 +39,7 @@ export function notFoundPage() {
     </style>
   </head>
   <body>
-    <header>دليل المواد</header>
+    <header>${escape(name)}</header>
     <main>
       <h1>الصفحة غير موجودة</h1>
       <p>لا توجد في التطبيق صفحة بهذا العنوان.</p>
@@ -46,6 +50,8 @@ export function notFoundPage() {
 `;
 }
 
-export function writeNotFoundPage(dist) {
-  writeFileSync(join(dist, NOT_FOUND_PAGE), notFoundPage());
+const escape = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+export function writeNotFoundPage(dist, env = process.env) {
+  writeFileSync(join(dist, NOT_FOUND_PAGE), notFoundPage(resolveSettings(env).displayName));
 }

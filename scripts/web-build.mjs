@@ -21,7 +21,7 @@ const root = resolve(import.meta.dirname, '..');
  * and the compressed forms are made of the files as they are served.
  */
 export function finishWebBuild(dist, env = process.env) {
-  writeNotFoundPage(dist);
+  writeNotFoundPage(dist, env);
   addOfflineShell(dist);
   const headers = writeSecurityHeaders(dist, env);
   precompress(dist, new Set(HEADER_FILES));
