@@ -8,6 +8,7 @@ export declare const addresses: Readonly<{
   myClasses: 'important-dates';
   GPACalculator: 'gpa';
   contactus: 'contact';
+  profile: 'my-profile';
 }>;
 /** The app's addresses as one pattern of a path without its query (JavaScript and PCRE alike). */
 export declare const appAddressSource: string;

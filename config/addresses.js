@@ -14,6 +14,7 @@ const addresses = Object.freeze({
   myClasses: 'important-dates',
   GPACalculator: 'gpa',
   contactus: 'contact',
+  profile: 'my-profile',
 });
 
 // The addresses as one pattern of a path without its query (JavaScript and PCRE read it alike),

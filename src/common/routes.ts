@@ -29,6 +29,7 @@ export type DrawerParamList = {
   myClasses: undefined;
   GPACalculator: undefined;
   contactus: undefined;
+  profile: undefined;
 };
 
 export type DrawerRouteName = keyof DrawerParamList;

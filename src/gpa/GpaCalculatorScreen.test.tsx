@@ -12,8 +12,8 @@ type Row = { row: number; mark?: string; hours?: string; old?: string };
 type Form = { gpa?: string; hours?: string; rows?: Row[] };
 
 async function renderScreen() {
-  const navigation = { openDrawer: jest.fn() };
-  // The screen uses nothing of its navigator but openDrawer.
+  const navigation = { openDrawer: jest.fn(), addListener: () => () => undefined };
+  // The screen uses nothing of its navigator but openDrawer and the focus event (the profile's figures).
   const props = { navigation, route: { key: 'GPACalculator', name: 'GPACalculator' } };
   render(<GpaCalculatorScreen {...(props as unknown as ComponentProps<typeof GpaCalculatorScreen>)} />);
   // Lets the icon fonts finish loading before the test goes on.

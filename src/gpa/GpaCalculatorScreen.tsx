@@ -1,6 +1,6 @@
 // The GPA calculator: the form of the two typed values and seven course rows, and the result window.
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
@@ -15,6 +15,7 @@ import { formatFull } from './format';
 import { courseRow, ROW_NUMBERS } from './gpa';
 import { ResultWindow } from './ResultWindow';
 import { useGpaForm } from './useGpaForm';
+import { FROM_PROFILE_LABEL, KEEP_LABEL, KEEP_SAID, useProfileFigures } from '../profile/useProfileFigures';
 
 export { RETAKE_QUESTION } from './CourseRowControls';
 
@@ -24,6 +25,17 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
   const formEnd = useEndPadding(styles.form.paddingBottom);
   const gpaField = useRef<TextInputInstance>(null);
   const hoursField = useRef<TextInputInstance>(null);
+  const profile = useProfileFigures();
+  const [keptSaid, setKeptSaid] = useState<string | null>(null);
+  const { refresh } = profile;
+  useEffect(() => navigation.addListener('focus', () => void refresh()), [navigation, refresh]);
+  const keepResult = async () => {
+    const offer = form.keepOffer;
+    if (!offer) return;
+    const outcome = await profile.keep(offer.gpa, offer.hours);
+    setKeptSaid(KEEP_SAID[outcome]);
+    if (outcome !== 'not-saved') form.dropKeepOffer();
+  };
 
   return (
     <View style={styles.screen}>
@@ -58,6 +70,16 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
             underlineColorAndroid="transparent"
           />
         </FieldRoom>
+        {/* Offered only where the profile keeps both; nothing is filled without the tap. */}
+        {profile.kept ? (
+          <ActionButton
+            label={FROM_PROFILE_LABEL}
+            icon="user"
+            accessibilityLabel="املأ المعدل التراكمي والساعات المقطوعة من ملفي"
+            onPress={() => profile.kept && form.fillFrom(profile.kept.cumulativeGpa, profile.kept.completedHours)}
+            containerStyle={styles.offer}
+          />
+        ) : null}
         {ROW_NUMBERS.map((row) => (
           <CourseRowControls
             key={row}
@@ -72,6 +94,19 @@ export default function GpaCalculatorScreen({ navigation }: DrawerScreenProps<'G
           onPress={form.pressCalculate}
           containerStyle={styles.calculate}
         />
+        {form.keepOffer ? (
+          <View style={styles.keep}>
+            <Text style={styles.keepText}>
+              {`المعدل التراكمي الجديد ${formatFull(form.keepOffer.gpa)} بعد ${form.keepOffer.hours} ساعة`}
+            </Text>
+            <ActionButton label={KEEP_LABEL} icon="user" onPress={() => void keepResult()} />
+          </View>
+        ) : null}
+        {keptSaid !== null ? (
+          <Text accessibilityRole="alert" style={styles.keepText}>
+            {keptSaid}
+          </Text>
+        ) : null}
       </ScrollView>
 
       <Pressable
@@ -117,4 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   calculate: { marginTop: 25 },
+  offer: { marginBottom: 15 },
+  keep: { marginTop: 20, alignItems: 'center' },
+  keepText: { color: colors.main_light_color, textAlign: 'center', marginTop: 12, marginBottom: 8 },
 });

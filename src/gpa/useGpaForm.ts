@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { alertMessage } from '../platform/dialogs';
+import { keepableResult } from '../profile/profile';
+import { formatFull } from './format';
 import {
   entryTest,
   initialState,
@@ -49,10 +51,33 @@ export function useGpaForm() {
     setState(outcome.state);
   };
 
+  // A result the student may keep in the profile, offered once the window is closed.
+  const [keepOffer, setKeepOffer] = useState<{ gpa: number; hours: number } | null>(null);
+
+  /** Fills the two typed fields with the figures the profile keeps (on the student's tap only). */
+  const fillFrom = (gpa: number, hours: number) => {
+    const text = formatFull(gpa);
+    setHoursText(String(hours));
+    setState((current) => ({ ...current, fullGPA: text, Allhours: readCompletedHours(String(hours)) }));
+  };
+
   const pressBack = () => {
+    const { fullGPA, totalHours } = state;
+    setKeepOffer(keepableResult(fullGPA, totalHours) ? { gpa: fullGPA as number, hours: totalHours } : null);
     setHoursText('');
     setState((current) => reload({ ...current, v: false, avg: '' }));
   };
 
-  return { state, hoursText, changeRow, handleChangeGpa, handleChangeHours, pressCalculate, pressBack };
+  return {
+    state,
+    hoursText,
+    changeRow,
+    handleChangeGpa,
+    handleChangeHours,
+    pressCalculate,
+    pressBack,
+    fillFrom,
+    keepOffer,
+    dropKeepOffer: () => setKeepOffer(null),
+  };
 }

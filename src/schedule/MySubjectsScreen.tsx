@@ -99,6 +99,15 @@ export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySu
   return (
     <View style={styles.screen}>
       <HeaderBar title="جدولُكَ الدراسي" navigation={navigation} />
+      {/* Over the bar's empty left end, where the menu button's twin keeps the title centred. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="فتح ملفي الشخصي"
+        onPress={() => navigation.navigate('profile')}
+        style={styles.profileButton}
+      >
+        <Glyph name="user" size={22} color={colors.main_light_color} />
+      </Pressable>
       <FlatList
         style={styles.body}
         contentContainerStyle={[styles.content, listEnd, records.length === 0 && styles.emptyContent]}
@@ -187,6 +196,8 @@ const linkRoom = touchTarget(141, 19);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // As wide and high as the bar's menu button: 62×50.
+  profileButton: { position: 'absolute', top: 0, left: 0, height: 50, paddingHorizontal: 20, justifyContent: 'center' },
   body: { ...style_objects.main_container, padding: 0 },
   // The first row's delete marks stand 9 above their tiles and reach 14 above that: 23 keeps
   // them clear of the header's menu button.

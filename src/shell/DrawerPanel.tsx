@@ -7,6 +7,7 @@ import { useInStages } from '../common/inStages';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { hiddenFromReaders } from './hiddenFromReaders';
+import { ProfileRow } from './ProfileRow';
 
 const box = require('../common/images/box.png');
 
@@ -47,6 +48,7 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
       {part > 1 ? (
         <View style={styles.entries}>
           <DrawerItemList {...props} />
+          <ProfileRow {...props} />
         </View>
       ) : null}
     </ScrollView>

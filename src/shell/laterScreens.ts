@@ -25,6 +25,7 @@ export const laterScreens = {
   importantDates: (): ScreenModule => require('../reminders/ImportantDatesScreen'),
   gpaCalculator: (): ScreenModule => require('../gpa/GpaCalculatorScreen'),
   contact: (): ScreenModule => require('../contact/ContactScreen'),
+  profile: (): ScreenModule => require('../profile/ProfileScreen'),
 };
 
 export type LaterScreen = keyof typeof laterScreens;

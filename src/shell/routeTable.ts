@@ -54,6 +54,8 @@ export const routeTable: readonly RouteRow[] = [
     entry: { title: 'تواصل معنا', glyph: { font: 'Feather', name: 'message-square' } },
   },
   { route: 'sharedSchedule', screen: 'sharedSchedule', title: 'جدول زميلك' },
+  // Reached from the row under the drawer's entries and from the schedule's header.
+  { route: 'profile', screen: 'profile', title: 'ملفي الشخصي' },
 ];
 
 /** The drawer's entries, in the order the drawer lists them. */

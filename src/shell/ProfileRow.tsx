@@ -1,0 +1,41 @@
+// The row under the drawer's seven entries that opens the student's profile. It is drawn as an
+// entry is, and marked as the current one while the profile shows.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Glyph } from '../common/Glyph';
+import { colors } from '../common/theme';
+
+export const PROFILE_ROW_TITLE = 'ملفي الشخصي';
+
+export function ProfileRow({ state, navigation }: DrawerContentComponentProps) {
+  const current = state.routes[state.index]?.name === 'profile';
+  const tint = current ? colors.main_light_color : '#e3e3e3';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`فتح ${PROFILE_ROW_TITLE}`}
+      accessibilityState={{ selected: current }}
+      onPress={() => navigation.navigate('profile')}
+      style={[styles.row, current && styles.current]}
+    >
+      <Glyph name="user" size={18} color={tint} />
+      <Text style={[styles.title, { color: tint }, current && styles.bold]}>{PROFILE_ROW_TITLE}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    borderRadius: 5,
+    // As tall as the library's entries, the icon at the row's right edge as theirs stands.
+    minHeight: 56,
+    marginTop: 4,
+    paddingHorizontal: 16,
+  },
+  current: { backgroundColor: colors.main_color },
+  title: { fontSize: 15, textAlign: 'right' },
+  bold: { fontWeight: 'bold' },
+});
