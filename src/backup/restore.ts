@@ -63,7 +63,8 @@ export async function restoreBackup(backup: Backup): Promise<RestoreOutcome> {
       pairs = [];
       for (const key of BACKUP_KEYS) {
         const text = before[key];
-        if (text === null) continue;
+        // Nothing to keep where nothing is replaced.
+        if (text === null || text === (backup.values[key] ?? '{}')) continue;
         const aside = await asideKey(key, text, kept);
         if (aside === null) continue;
         kept.add(aside);
