@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { watchPolicy } from './policyWatch';
+
 const AXE = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
 /** Where the page loads axe from: its own origin, which the page's script policy allows. */
 const AXE_ADDRESS = '/__auditor/axe.min.js';
@@ -83,6 +85,8 @@ for (const moreContrast of [false, true]) {
 
     test('axe finds nothing on any screen, window or dialog of the usual road', async ({ page }) => {
       test.setTimeout(180_000);
+      // Every screen of the road also meets the page's Content-Security-Policy.
+      const violations = await watchPolicy(page);
       await page.addInitScript(
         ([mysubjects, myalarms]) => {
           if (localStorage.getItem('mysubjects') === null) localStorage.setItem('mysubjects', mysubjects);
@@ -184,6 +188,7 @@ for (const moreContrast of [false, true]) {
       await audit('a shared schedule');
 
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((where) => [where, []])));
+      expect(await violations()).toEqual([]);
     });
   });
 }
