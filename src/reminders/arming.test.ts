@@ -139,6 +139,32 @@ describe('reminders stored with a shared id', () => {
     expect(renewedIds(entries, () => draws.shift()!)).toEqual(new Map([[0, '1']]));
   });
 
+  test('many holders of one id each get an id of their own, none held before', () => {
+    const entries = Array.from({ length: 10_000 }, (_, i) => at('2027-06-01', 9, 0, i === 5 ? '8' : '7'));
+    const renewed = renewedIds(entries);
+    expect(renewed.size).toBe(9_998);
+    expect(renewed.has(9_999)).toBe(false);
+    const ids = [...renewed.values()];
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => id === '7' || id === '8')).toEqual([]);
+  });
+
+  test('with nearly every id held, the few free ones are found in order once the draws miss', () => {
+    const entries: unknown[] = [];
+    for (let id = 1; id <= 99999; id += 1) {
+      if (id !== 40000 && id !== 70000) entries.push({ id: String(id) });
+    }
+    entries.push(at('2027-06-01', 9, 0, '1'), at('2027-06-02', 9, 0, '1'), at('2027-06-03', 9, 0, '1'));
+    const last = entries.length - 1;
+    // Every draw is 1, which is held.
+    expect(renewedIds(entries, () => 0)).toEqual(
+      new Map([
+        [last - 2, '40000'],
+        [last - 1, '70000'],
+      ]),
+    );
+  });
+
   test('unique ids are left alone and nothing is written', async () => {
     const list = [at('2027-01-15', 9, 0, '1'), at('2027-01-16', 9, 0, '')];
     const text = JSON.stringify(list);

@@ -5,80 +5,16 @@
 // that a reload forgets. So every stored reminder whose time is still ahead is scheduled again,
 // under its own id (a schedule under an id takes the place of the earlier one, so nothing rings
 // twice), whenever the app starts, comes back to the front, or may now deliver on time.
-import { isRecord, shownText } from '../common/read';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
 import { reminderMessage, whenToFire } from './fireTime';
-import {
-  ALARMS_KEY,
-  entriesOf,
-  freshId,
-  keysOf,
-  parseStored,
-  type Reminder,
-  type ReminderList,
-} from './reminder';
+import { ALARMS_KEY, entriesOf, parseStored } from './reminder';
 import { REMINDER_SOUND, REMINDER_VIBRATION_MS } from './reminderStore';
+import { readArmable, renewedIds, withRenewedIds } from './renewal';
 import { idRenewals, inTurn } from './turns';
 
-/**
- * A stored entry as a reminder that can be scheduled, or null when it cannot be read as one: not
- * an object, a day the scheduler cannot read, an hour or minute that is no whole number in its
- * range, an id that is not a text.
- */
-export function readArmable(entry: unknown): Reminder | null {
-  if (!isRecord(entry)) return null;
-  const { date, selectedHours, selectedMinutes, id } = entry;
-  if (typeof date !== 'string' || typeof id !== 'string') return null;
-  if (!wholeIn(selectedHours, 24) || !wholeIn(selectedMinutes, 60)) return null;
-  return { title: shownText(entry.title), date, selectedHours, selectedMinutes, id };
-}
-
-function wholeIn(value: unknown, highest: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= highest;
-}
-
-/**
- * Entries stored before each add drew an id of its own may share one. The phone holds one
- * notification per id, that of the last entry scheduled under it, and deleting any of them cancels
- * it; every earlier holder gets an id that nothing else holds. Returns the new id of each renewed
- * position.
- */
-export function renewedIds(
-  entries: readonly unknown[],
-  random: () => number = Math.random,
-): Map<number, string> {
-  const lastHolder = new Map<string, number>();
-  entries.forEach((entry, position) => {
-    const reminder = readArmable(entry);
-    if (reminder) lastHolder.set(reminder.id, position);
-  });
-  const held: unknown[] = [...entries];
-  const renewed = new Map<number, string>();
-  entries.forEach((entry, position) => {
-    const reminder = readArmable(entry);
-    if (!reminder || lastHolder.get(reminder.id) === position) return;
-    const id = freshId('', held, random);
-    held.push({ id });
-    renewed.set(position, id);
-  });
-  return renewed;
-}
-
-/** The stored list with only the renewed entries' ids changed; the form and every other member kept. */
-function withIds(list: ReminderList, renewed: Map<number, string>): ReminderList {
-  const renew = (entry: unknown, position: number) => {
-    const id = renewed.get(position);
-    return id === undefined ? entry : { ...(entry as Record<string, unknown>), id };
-  };
-  if (Array.isArray(list)) return list.map(renew);
-  const next: Record<string, unknown> = { ...list };
-  keysOf(list).forEach((key, position) => {
-    next[key] = renew(list[key], position);
-  });
-  return next;
-}
+export { readArmable, renewedIds } from './renewal';
 
 const renewalListeners = new Set<() => void>();
 
@@ -114,7 +50,7 @@ async function armOnce(
       // Written only over the very text read here: a list changed meanwhile (an add or a delete
       // of the screen) is read again by the run that follows.
       if ((await storage.read(ALARMS_KEY)) !== text) return 'changed';
-      await storage.write(ALARMS_KEY, JSON.stringify(withIds(parsed.value, renewed)));
+      await storage.write(ALARMS_KEY, JSON.stringify(withRenewedIds(parsed.value, renewed)));
       idRenewals.note();
       log.plain(
         'Reminder ids renewed',

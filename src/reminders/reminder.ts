@@ -101,21 +101,54 @@ export function readShown(entry: unknown): ShownReminder | null {
   };
 }
 
+/** How many random draws a fresh id gets before the free ids are taken in order. */
+const DRAWS = 1000;
+
+/**
+ * The ids that stored reminders hold, from which fresh ones are taken: each id taken is held from
+ * then on. Built once for a list, so that renewing many ids reads the list once.
+ */
+export class HeldIds {
+  private readonly held = new Set<string>();
+  /** Every id below it is held: the ordered search for a free one starts there. */
+  private lowestFree = 1;
+  /** Set once the draws found nothing free: the ids left are then taken in order. */
+  private crowded = false;
+
+  constructor(entries: readonly unknown[]) {
+    for (const entry of entries) this.held.add(readShown(entry)?.id ?? '');
+  }
+
+  has(id: string): boolean {
+    return this.held.has(id);
+  }
+
+  /** An id that nothing holds yet, drawn at random while that finds one; held from now on. */
+  take(random: () => number = Math.random): string {
+    const id = this.free(random);
+    this.held.add(id);
+    return id;
+  }
+
+  private free(random: () => number): string {
+    for (let tries = 0; !this.crowded && tries < DRAWS; tries += 1) {
+      const drawn = drawId(random);
+      if (!this.held.has(drawn)) return drawn;
+    }
+    // Only a list holding nearly every identifier gets here.
+    this.crowded = true;
+    while (this.lowestFree <= 99999 && this.held.has(String(this.lowestFree))) this.lowestFree += 1;
+    return this.lowestFree <= 99999 ? String(this.lowestFree) : drawId(random);
+  }
+}
+
 /**
  * The identifier a new reminder is stored with: its own, unless that is empty or already held by
  * a stored reminder (a second notification under one identifier replaces the first, and a delete
  * would cancel both); then a fresh one that no stored reminder holds.
  */
 export function freshId(id: string, entries: readonly unknown[], random: () => number = Math.random): string {
-  const held = new Set(entries.map((entry) => readShown(entry)?.id ?? ''));
+  const held = new HeldIds(entries);
   if (id !== '' && !held.has(id)) return id;
-  for (let tries = 0; tries < 1000; tries += 1) {
-    const drawn = drawId(random);
-    if (!held.has(drawn)) return drawn;
-  }
-  // Only a list holding nearly every identifier gets here.
-  for (let number = 1; number <= 99999; number += 1) {
-    if (!held.has(String(number))) return String(number);
-  }
-  return drawId(random);
+  return held.take(random);
 }
