@@ -24,6 +24,9 @@ export const UNREADABLE_PROFILE_TEXT =
 
 const PICKER_ROLE = Platform.OS === 'web' ? undefined : 'combobox';
 
+/** The theme's fail_color stands at 2.9:1 on the page's ground; this lighter red at 4.8:1. */
+const ERROR_TEXT = '#ff8a80';
+
 const emptyForm: ProfileForm = { name: '', year: '', major: null };
 
 export default function ProfileScreen({ navigation }: DrawerScreenProps<'profile'>) {
@@ -149,7 +152,7 @@ function FieldError({ text }: { text?: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 30 },
-  unreadable: { color: colors.fail_color, textAlign: 'center', marginBottom: 12, fontWeight: 'bold' },
+  unreadable: { color: ERROR_TEXT, textAlign: 'center', marginBottom: 12, fontWeight: 'bold' },
   label: { color: colors.main_light_color, textAlign: 'right', marginTop: 14, marginBottom: 4, fontSize: 14 },
   field: {
     textAlign: 'right',
@@ -160,7 +163,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   picker: { color: colors.main_light_color, backgroundColor: colors.main_back_color, minHeight: 44 },
-  error: { color: colors.fail_color, textAlign: 'right', marginTop: 4, fontSize: 13 },
+  error: { color: ERROR_TEXT, textAlign: 'right', marginTop: 4, fontSize: 13 },
   save: { marginTop: 24, alignSelf: 'center' },
   said: { color: colors.main_light_color, textAlign: 'center', marginTop: 12 },
   kept: { color: colors.main_light_color, textAlign: 'right', marginTop: 16 },

@@ -30,10 +30,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     borderRadius: 5,
-    // As tall as the library's entries, the icon at the row's right edge as theirs stands.
-    minHeight: 56,
+    // About as far below the last entry as the entries stand apart, the icon at the row's right
+    // edge as theirs stands.
+    minHeight: 44,
     marginTop: 4,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
   },
   current: { backgroundColor: colors.main_color },
   title: { fontSize: 15, textAlign: 'right' },
