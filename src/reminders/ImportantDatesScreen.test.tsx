@@ -558,3 +558,56 @@ describe('stored reminders the app cannot read', () => {
     expect(await stored()).toEqual([null, 'x', expect.objectContaining({ date: '2027-01-15' })]);
   });
 });
+
+describe('a stored value that is no list of reminders', () => {
+  const KEPT_LINE = 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً. أضف موعداً لتبدأ قائمة جديدة.';
+  const RESTARTED = 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً وبدأت قائمة جديدة بهذا الموعد.';
+
+  async function openOver(text: string) {
+    await storage.write('myalarms', text);
+    const app = renderAppAtHome();
+    await screen.findAllByText('الصفحة الرئيسية');
+    await act(async () => app.navigation.navigate('myClasses'));
+    await screen.findByPlaceholderText('عنوان المنبة');
+    await settle();
+  }
+
+  test('is said and kept aside as the screen opens, before any add', async () => {
+    await openOver('{"0": {"title"');
+    expect(screen.getByRole('alert').props.children).toBe(KEPT_LINE);
+    expect(screen.queryByText('قائمة التذكيرات فارغة.')).toBeNull();
+    expect(await storage.read('myalarms.unreadable')).toBe('{"0": {"title"');
+    expect(await storage.read('myalarms')).toBe('{"0": {"title"');
+  });
+
+  test.each([
+    ['stored and scheduled', () => undefined, [RESTARTED]],
+    [
+      'stored, not scheduled',
+      () => {
+        fakeNotifications.failSchedule = true;
+      },
+      [RESTARTED, 'تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.'],
+    ],
+    [
+      'not stored',
+      () => {
+        const write = storage.write;
+        jest.spyOn(storage, 'write').mockImplementation(async (key, text) => {
+          if (key === 'myalarms') throw new Error('disk full');
+          return write(key, text);
+        });
+      },
+      ['تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً.', 'تعذّر حفظ الموعد.'],
+    ],
+  ])('an add then %s says all of it in one alert', async (_case, arrange, lines) => {
+    const alerts = watchAlerts();
+    await openOver('5');
+    arrange();
+    await pickDay(new Date(2027, 0, 15));
+    await tapAdd();
+    expect(alerts.last().message).toBe(lines.join('\n'));
+    expect(await storage.read('myalarms.unreadable')).toBe('5');
+    jest.restoreAllMocks();
+  });
+});

@@ -23,13 +23,23 @@ import { TimePicker } from './TimePicker';
 
 const doNothing = () => undefined;
 
-/** What the student is told when an add did not end as a reminder that will fire. */
+const NOT_SCHEDULED = 'تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.';
+const NOT_STORED = 'تعذّر حفظ الموعد.';
+const KEPT_ASIDE = 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً.';
+const RESTARTED = 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً وبدأت قائمة جديدة بهذا الموعد.';
+
+/**
+ * What the student is told when an add did not end as a reminder that will fire; an add that
+ * started a new list says so together with whatever else befell it.
+ */
 const ADD_ALERTS: Partial<Record<AddOutcome, string>> = {
   'no-day': 'اختر يوم الموعد أولاً',
   past: 'هذا الموعد قد مضى',
-  'not-scheduled': 'تعذّر ضبط تنبيه هذا الموعد فلن يصلك، وبقي محفوظاً في القائمة.',
-  'not-stored': 'تعذّر حفظ الموعد.',
-  restarted: 'تعذّر قراءة المواعيد المحفوظة، فحُفظت كما هي جانباً وبدأت قائمة جديدة بهذا الموعد.',
+  'not-scheduled': NOT_SCHEDULED,
+  'not-stored': NOT_STORED,
+  restarted: RESTARTED,
+  'restarted-not-stored': `${KEPT_ASIDE}\n${NOT_STORED}`,
+  'restarted-not-scheduled': `${RESTARTED}\n${NOT_SCHEDULED}`,
 };
 export const NOT_ANNOUNCED_ALERT = 'أُضيف الموعد، لكن التنبيهات غير مسموح بها فلن يصلك تنبيه به.';
 export const NOT_SHOWN_ALERT =
@@ -41,11 +51,14 @@ function unannounced(outcome: AddOutcome, permission: PermissionState): string |
     return NOT_ANNOUNCED_ALERT;
   }
   // Refused by the browser: its confirmation could not be shown, or an earlier one could not.
-  return outcome === 'not-shown' || permission === 'cannot-show' ? NOT_SHOWN_ALERT : null;
+  const notShown = outcome === 'not-shown' || outcome === 'restarted-not-shown';
+  return notShown || permission === 'cannot-show' ? NOT_SHOWN_ALERT : null;
 }
 
 export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'myClasses'>) {
   const [myalarms, setMyalarms] = useState<ReminderList>({});
+  // The stored value cannot be read (and is kept aside): said rather than drawn as an empty list.
+  const [unreadable, setUnreadable] = useState(false);
   const [alarm, setAlarm] = useState<Reminder>(newReminder);
   const titleField = useRef<TextInputInstance>(null);
 
@@ -59,6 +72,7 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
         copy = next;
         setMyalarms(next);
       },
+      unreadable: setUnreadable,
     });
   });
 
@@ -108,13 +122,17 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
   const add = async () => {
     const outcome = await store.add_alarm(alarm);
     const said = ADD_ALERTS[outcome];
-    if (said) return alertMessage(said);
-    if (outcome !== 'scheduled' && outcome !== 'not-shown') return;
+    const willFire = ['scheduled', 'not-shown', 'restarted', 'restarted-not-shown'].includes(outcome);
+    if (!willFire) {
+      if (said) alertMessage(said);
+      return;
+    }
     const permission = await notifications.permission().catch((error: unknown) => {
       log.plain('Notification permission not read', error);
       return 'granted' as const;
     });
-    const line = unannounced(outcome, permission);
+    const lines = [outcome.startsWith('restarted') ? RESTARTED : null, unannounced(outcome, permission)];
+    const line = lines.filter((text) => text !== null).join('\n');
     if (line) alertMessage(line);
   };
 
@@ -174,7 +192,7 @@ export default function ImportantDatesScreen({ navigation }: DrawerScreenProps<'
           </View>
         </ScrollView>
         <View style={styles.list}>
-          <ReminderGrid list={myalarms} onDelete={confirm_delete} />
+          <ReminderGrid list={myalarms} unreadable={unreadable} onDelete={confirm_delete} />
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 // Generated damaged values under "myalarms": whatever is stored, nothing throws, a visit writes
-// nothing, and an add or a delete changes only what the student asked for. A failure names its
+// nothing but the keeping aside of a value it cannot read, and an add or a delete changes only what the student asked for. A failure names its
 // seed; replay it with that seed (and the path fast-check prints) in SEED below.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
@@ -11,6 +11,7 @@ import { fakeNotifications } from '../test/fakes';
 import { expectDrawnTextsBounded, longArabicText } from '../test/fuzz';
 import { entriesOf, newReminder, parseStored, readShown, type Reminder } from './reminder';
 import { ReminderGrid } from './ReminderGrid';
+import { readArmable, renewedIds } from './renewal';
 import { createReminderStore } from './reminderStore';
 
 jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
@@ -46,7 +47,12 @@ const goodReminder = fc.record({
   id: fc.oneof(fc.constant(''), fc.integer({ min: 1, max: 99999 }).map(String)),
 });
 
-const entry = fc.oneof(goodReminder, reminderLike, anyValue);
+/** Reminders of older builds, many of which share one id (an add did not always draw one). */
+const sharingReminder = goodReminder.chain((item) =>
+  fc.constantFrom('', '7', '8').map((id) => ({ ...item, id })),
+);
+
+const entry = fc.oneof(goodReminder, reminderLike, anyValue, sharingReminder);
 
 const memberName = fc.oneof(
   fc.nat({ max: 12 }).map(String),
@@ -93,8 +99,11 @@ test(
         await settle();
         expect(await storage.read('myalarms')).toBe(text);
         entriesOf(copy.current()).forEach(readShown);
-
         const before = parseStored(text);
+        // What cannot be read is kept whole aside by the visit itself, and only that is written.
+        expect(await storage.read('myalarms.unreadable')).toBe(before.ok ? null : text);
+        expect(await storage.read('myalarms.unreadable.2')).toBeNull();
+
         const outcome = await store.add_alarm(added);
         await settle();
         if (!before.ok) {
@@ -162,3 +171,26 @@ test(
   },
   FUZZ_TIMEOUT_MS,
 );
+
+test('renewing shared ids leaves one holder of each id, the last, and changes no other entry', () => {
+  const list = fc.oneof(
+    fc.array(entry, { maxLength: 40 }),
+    fc.array(sharingReminder, { minLength: 50, maxLength: 400 }),
+  );
+  fc.assert(
+    fc.property(list, (entries) => {
+      const renewed = renewedIds(entries);
+      const ids = entries.map((item, position) => renewed.get(position) ?? readArmable(item)?.id);
+      const armable = ids.filter((_id, position) => readArmable(entries[position]) !== null);
+      expect(new Set(armable).size).toBe(armable.length);
+      const held = new Set(entries.map((item) => readShown(item)?.id));
+      for (const [position, id] of renewed) {
+        expect(readArmable(entries[position])).not.toBeNull();
+        expect(held.has(id)).toBe(false);
+        const own = readArmable(entries[position])!.id;
+        expect(entries.slice(position + 1).some((later) => readArmable(later)?.id === own)).toBe(true);
+      }
+    }),
+    { seed: SEED, numRuns: RUNS },
+  );
+});

@@ -275,30 +275,56 @@ describe('failures', () => {
     ['a number', '5'],
     ['null', 'null'],
     ['a text', '"x"'],
-  ])('a stored value that is %s is kept whole aside, and the add starts a new list', async (_case, text) => {
+  ])('a stored value that is %s is kept whole aside and said as it is read; the add starts a new list', async (_case, text) => {
     await storage.write('myalarms', text);
-    const copy = screenCopy();
+    const said: boolean[] = [];
+    const copy = { ...screenCopy(), unreadable: (kept: boolean) => said.push(kept) };
     const store = makeStore(copy);
     expect(await store.get_myalarms()).toBe(false);
     expect(copy.current()).toEqual({});
+    expect(said).toEqual([true]);
+    expect(await storage.read('myalarms.unreadable')).toBe(text);
+    expect(await storage.read('myalarms')).toBe(text);
+    expect(plainLines().some((line) => line.startsWith('Stored reminders unreadable'))).toBe(true);
 
     expect(await store.add_alarm(reminder({ id: '6' }))).toBe('restarted');
-    expect(await storage.read('myalarms.unreadable')).toBe(text);
+    // Kept once: the add finds it already kept.
+    expect(await storage.read('myalarms.unreadable.2')).toBeNull();
     expect(await stored()).toEqual({ 0: reminder({ id: '6' }) });
     expect(fakeNotifications.scheduled.map((item) => item.id)).toEqual(['6']);
-    expect(plainLines().some((line) => line.startsWith('Stored reminders unreadable'))).toBe(true);
     await settle();
     expect(entriesOf(copy.current())).toEqual([reminder({ id: '6' })]);
+    expect(said).toEqual([true, true, false]);
   });
 
-  test('an unreadable value that cannot be kept aside is not written over', async () => {
+  test('an unreadable value that cannot be kept aside is neither said nor written over', async () => {
     await storage.write('myalarms', 'null');
-    const store = makeStore(screenCopy());
+    const said: boolean[] = [];
+    const store = makeStore({ ...screenCopy(), unreadable: (kept: boolean) => said.push(kept) });
+    jest.spyOn(storage, 'write').mockRejectedValue(new Error('disk full'));
     await store.get_myalarms();
-    jest.spyOn(storage, 'write').mockRejectedValueOnce(new Error('disk full'));
+    expect(said).toEqual([]);
     expect(await store.add_alarm(reminder({ id: '6' }))).toBe('not-stored');
     expect(await storage.read('myalarms')).toBe('null');
+    expect(await storage.read('myalarms.unreadable')).toBeNull();
     expect(fakeNotifications.scheduled).toEqual([]);
+  });
+
+  test.each([
+    ['the write', 'restarted-not-stored'],
+    ['the schedule', 'restarted-not-scheduled'],
+  ])('after the keeping aside, a failure of %s is told together with it', async (step, outcome) => {
+    await storage.write('myalarms', '{"0": ');
+    const store = makeStore(screenCopy());
+    await store.get_myalarms();
+    if (step === 'the write') jest.spyOn(storage, 'write').mockRejectedValueOnce(new Error('disk full'));
+    else {
+      jest
+        .spyOn(fakeNotificationsModule.notifications, 'schedule')
+        .mockRejectedValueOnce(new Error('no service'));
+    }
+    expect(await store.add_alarm(reminder({ id: '6' }))).toBe(outcome);
+    expect(await storage.read('myalarms.unreadable')).toBe('{"0": ');
   });
 
   test('a failed first read that finds nothing afterwards lets the add start the list', async () => {

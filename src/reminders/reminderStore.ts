@@ -28,13 +28,19 @@ export type ReminderCopy = {
   current(): ReminderList;
   /** Replaces the copy and draws the list anew. */
   replace(next: ReminderList): void;
+  /**
+   * Told whether the stored value is one that cannot be read, kept whole aside (true) or a list
+   * again (false), so that the screen can say so before any add.
+   */
+  unreadable?(keptAside: boolean): void;
 };
 
 /**
  * How an add ended: refused before anything happened, not stored, stored but not scheduled, or
- * both; `restarted` is both, as the first reminder of a new list, the unreadable one kept aside;
- * `not-shown` is both, but the browser could not show the confirmation, so it will not show the
- * reminder either.
+ * both; `not-shown` is both, but the browser could not show the confirmation, so it will not show
+ * the reminder either. `restarted` is both, as the first reminder of a new list, the unreadable one
+ * kept aside; the `restarted-` outcomes are the others after that keeping aside, which the student
+ * is told of as well.
  */
 export type AddOutcome =
   | AddRefusal
@@ -42,7 +48,10 @@ export type AddOutcome =
   | 'not-scheduled'
   | 'scheduled'
   | 'restarted'
-  | 'not-shown';
+  | 'not-shown'
+  | 'restarted-not-stored'
+  | 'restarted-not-scheduled'
+  | 'restarted-not-shown';
 
 export type ReminderStore = ReturnType<typeof createReminderStore>;
 
@@ -76,16 +85,28 @@ export function createReminderStore(
         return true;
       }
       const parsed = parseStored(text);
-      if (!parsed.ok) return false;
+      if (!parsed.ok) {
+        // Kept whole aside at once and said; the copy stays as it was, and the next add starts a
+        // new list (writing over it would lose every reminder it holds).
+        await keepAside(text, parsed.error);
+        copy.unreadable?.(true);
+        return false;
+      }
       // Outdated, though read: the reload that the latest change started brings the list instead.
       if (changes !== startedAfter) return true;
       copy.replace(parsed.value);
+      copy.unreadable?.(false);
       loaded = true;
       readAtRenewal = renewalsBefore;
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Keeps the unreadable stored text under a key of its own (once: kept again, it is found there). */
+  async function keepAside(text: string, error: Error): Promise<void> {
+    log.plain('Stored reminders unreadable', error, 'kept under', await keepUnreadable(ALARMS_KEY, text));
   }
 
   function _forceUpdate(): void {
@@ -127,12 +148,8 @@ export function createReminderStore(
     const parsed = parseStored(text);
     if (!parsed.ok) {
       // Writing over it would lose every reminder it holds.
-      log.plain(
-        'Stored reminders unreadable',
-        parsed.error,
-        'kept under',
-        await keepUnreadable(ALARMS_KEY, text),
-      );
+      await keepAside(text, parsed.error);
+      copy.unreadable?.(true);
       const fresh: ReminderList = {};
       copy.replace(fresh);
       loaded = true;
@@ -147,7 +164,7 @@ export function createReminderStore(
 
   async function storeAndSchedule(reminder: Reminder): Promise<AddOutcome> {
     let added: Reminder;
-    let restarted: boolean;
+    let restarted = false;
     try {
       const toAddTo = await listToAddTo();
       const list = toAddTo.list;
@@ -157,16 +174,16 @@ export function createReminderStore(
       await storage.write(ALARMS_KEY, JSON.stringify(list));
     } catch (error) {
       log.plain('Reminder not stored', error);
-      return 'not-stored';
+      return restarted ? 'restarted-not-stored' : 'not-stored';
     }
     try {
       const shown = await PushNotificationFunction(added);
       log.plain('creation id', added.id);
-      if (restarted) return 'restarted';
+      if (restarted) return shown ? 'restarted' : 'restarted-not-shown';
       return shown ? 'scheduled' : 'not-shown';
     } catch (error) {
       log.plain('Reminder not scheduled', error);
-      return 'not-scheduled';
+      return restarted ? 'restarted-not-scheduled' : 'not-scheduled';
     }
   }
 
