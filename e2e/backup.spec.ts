@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
@@ -139,4 +140,42 @@ test('a file of another kind is refused with one line and changes nothing', asyn
   await expect(page.getByText('صُنعت هذه النسخة بإصدار أحدث من التطبيق، فحدّثه ثم استعدها.')).toBeVisible();
   await expect(page.getByText(/^في النسخة:/)).toHaveCount(0);
   expect(await stored(page)).toEqual(before);
+});
+
+// The fixture is also what the phone writes for these values at that time (src/backup/bothForms.test.ts).
+const FIXTURE = join(process.cwd(), 'src', 'backup', 'fixtures', 'made-on-either.json');
+
+test("the browser's download is the phone's file byte for byte, and the phone's file restores in the browser", async ({
+  browser,
+}, testInfo) => {
+  const fixture = readFileSync(FIXTURE);
+  const { values } = JSON.parse(fixture.toString('utf8'));
+  const made = new Date(Date.UTC(2027, 0, 1, 5, 0));
+
+  const making = await (await freshContext(browser)).newPage();
+  await making.clock.setFixedTime(made);
+  await making.addInitScript((stored) => {
+    if (localStorage.getItem('userInfo') === null) {
+      for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text as string);
+    }
+  }, values);
+  await making.goto('/my-profile');
+  await expect(making.getByLabel('الاسم', { exact: true })).toHaveValue('ليلى أحمد');
+  const downloading = making.waitForEvent('download');
+  await making.getByRole('button', { name: 'نسخة احتياطية', exact: true }).click();
+  const path = testInfo.outputPath('from-browser.json');
+  await (await downloading).saveAs(path);
+  expect(readFileSync(path).equals(fixture)).toBe(true);
+
+  const page = await (await freshContext(browser)).newPage();
+  await page.goto('/my-profile');
+  await expect(page.getByLabel('الاسم', { exact: true })).toHaveValue('');
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'استعادة نسخة', exact: true }).click();
+  await (await choosing).setFiles(FIXTURE);
+  // On this machine's clock both of the file's reminders may be past: they are restored all the same.
+  await expect(page.getByText(/المواد: 2\nالتذكيرات: 2 /)).toBeVisible();
+  await page.getByRole('button', { name: 'نعم', exact: true }).click();
+  await expect(page.getByLabel('الاسم', { exact: true })).toHaveValue('ليلى أحمد');
+  expect(await stored(page)).toEqual(values);
 });
