@@ -26,12 +26,31 @@ const HAND_WRITTEN = `{\n  ${OLD_NINE},\n  ${DAMAGED}\n}`;
 describe('add_subjects', () => {
   test('adds the missing ones in pk order and leaves every stored member byte for byte', async () => {
     await AsyncStorage.setItem(MYSUBJECTS_KEY, HAND_WRITTEN);
-    const outcome = await add_subjects([subject(12), subject(9, 'غير هذا'), subject(4), subject(1)]);
+    const outcome = await add_subjects([subject(12), subject(9, 'غير هذا'), subject(1)]);
     expect(outcome).toEqual({ outcome: 'saved', added: [12, 1] });
     expect(await stored()).toBe(
       `{"1":${JSON.stringify(subject(1))},${DAMAGED},${OLD_NINE},"12":${JSON.stringify(subject(12))}}`,
     );
     expect(Object.keys((await peek_mysubjects()) ?? {})).toEqual(['1', '4', '9', '12']);
+  });
+
+  test.each([
+    ['a text', DAMAGED],
+    ['null', '"4":null'],
+    ['a list', '"4":[1]'],
+    ['a number', '"4":3'],
+    ['a record, then a text, under one name', '"4":{"pk":4},"4":"x"'],
+  ])('%s under the key is no saved subject: the add puts the record there, the rest kept', async (_, member) => {
+    await AsyncStorage.setItem(MYSUBJECTS_KEY, `{${OLD_NINE},${member}}`);
+    expect(await add_subjects([subject(4)])).toEqual({ outcome: 'saved', added: [4] });
+    expect(await stored()).toBe(`{"4":${JSON.stringify(subject(4))},${OLD_NINE}}`);
+  });
+
+  test('a text, then a record, under one name is saved: nothing written', async () => {
+    const text = `{"4":"x","4":{"pk":4}}`;
+    await AsyncStorage.setItem(MYSUBJECTS_KEY, text);
+    expect(await add_subjects([subject(4)])).toEqual({ outcome: 'saved', added: [] });
+    expect(await stored()).toBe(text);
   });
 
   test('a subject given twice is added once, as first given', async () => {

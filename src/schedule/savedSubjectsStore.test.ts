@@ -6,6 +6,7 @@ import {
   add_subject,
   delete_subject,
   get_mysubjects,
+  isSaved,
   MYSUBJECTS_KEY,
   reload_mysubjects,
   savedInOrder,
@@ -157,5 +158,23 @@ describe('delete_subject', () => {
     expect(await stored()).toBe(before);
     expect(reload).not.toHaveBeenCalled();
     expect(log.lines()).toEqual([]);
+  });
+});
+
+describe('isSaved: the detail counts a subject saved only as the schedule draws it', () => {
+  test.each([
+    ['{"3":{"pk":3}}', true],
+    ['{"3":{}}', true],
+    ['{"3":null}', false],
+    ['{"3":"x"}', false],
+    ['{"3":[1]}', false],
+    ['{"3":3}', false],
+    ['{"3":{"pk":3},"3":null}', false],
+    ['{"4":{"pk":3}}', false],
+    ['[{"pk":3}]', false],
+    ['not json', false],
+  ])('%s: %p', async (text, saved) => {
+    await AsyncStorage.setItem(MYSUBJECTS_KEY, text);
+    expect(await isSaved(3)).toBe(saved);
   });
 });

@@ -104,13 +104,22 @@ export async function peek_mysubjects(): Promise<SavedSubjects | null> {
   }
 }
 
+/**
+ * The one rule for "saved": the schedule holds a record (a JSON object, as the schedule screen
+ * draws a tile for) under the subject's key. A member that is null, a text, a number or a list is
+ * drawn by no screen and counts as not saved, so that an add can put the record there.
+ */
+export function holdsRecord(schedule: unknown, pk: number): boolean {
+  const key = String(pk);
+  return isRecord(schedule) && Object.hasOwn(schedule, key) && isRecord(schedule[key]);
+}
+
 /** Whether the subject is in the schedule; a schedule that cannot be read holds none. */
 export async function isSaved(pk: number): Promise<boolean> {
   try {
     const text = await storage.read(MYSUBJECTS_KEY);
     if (text === null) return false;
-    const member: unknown = parse(text)[String(pk)];
-    return typeof member === 'object' && member !== null;
+    return holdsRecord(parse(text), pk);
   } catch {
     return false;
   }
@@ -164,10 +173,17 @@ export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
 /** How an add of several subjects ended, and the pks it added. */
 export type AddManyOutcome = { outcome: AddOutcome; added: number[] };
 
+/** The value a member's text holds (the text is one member of a JSON object, as read). */
+function memberValue({ key, text }: MemberText): unknown {
+  return (JSON.parse(`{${text}}`) as Record<string, unknown>)[key];
+}
+
 /**
- * Adds the records whose pk the schedule holds nothing under yet, in one read and one write. Every
- * member already there (one the screens cannot draw included) is written back byte for byte as it
- * was stored; only the new members are written afresh. Nothing is written when nothing is new.
+ * Adds the records whose pk the schedule holds no record under yet (`holdsRecord`), in one read
+ * and one write. Every member already there (one the screens cannot draw included) is written
+ * back byte for byte as it was stored, except what stood under the key of a subject added, which
+ * the new record takes the place of; only the new members are written afresh. Nothing is written
+ * when nothing is new.
  */
 export async function add_subjects(records: readonly SubjectSummary[]): Promise<AddManyOutcome> {
   let members: MemberText[];
@@ -185,15 +201,22 @@ export async function add_subjects(records: readonly SubjectSummary[]): Promise<
     log.plain('Subjects not saved', error);
     return { outcome: 'not-saved', added: [] };
   }
-  const present = new Set(members.map((member) => member.key));
+  // A name written twice counts as its later member does, as the parsed schedule has it.
+  const last = new Map<string, MemberText>();
+  for (const member of members) last.set(member.key, member);
+  const present = new Set([...last].filter(([, member]) => isRecord(memberValue(member))).map(([key]) => key));
   const added: number[] = [];
+  const replaced = new Set<string>();
+  const fresh: MemberText[] = [];
   for (const record of records) {
     const key = String(record.pk);
     if (present.has(key)) continue;
     present.add(key);
     added.push(record.pk);
-    members.push({ key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` });
+    if (last.has(key)) replaced.add(key);
+    fresh.push({ key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` });
   }
+  members = [...members.filter((member) => !replaced.has(member.key)), ...fresh];
   if (added.length === 0 && !restarted) return { outcome: 'saved', added };
   // A stable sort: members written under one name twice keep their order, so the later still counts.
   members.sort((a, b) => byNumber(a.key, b.key));

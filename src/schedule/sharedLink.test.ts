@@ -76,7 +76,13 @@ describe('the shared subjects beside the catalogue and the schedule', () => {
   });
 
   test.each([
-    ['a member the screens cannot draw counts as there, and is never written over', { 7: 'damaged' }, []],
+    // Only a record counts as saved, as only a record is drawn as a tile of the schedule.
+    ['a record under its key is saved', { 7: { pk: 7 } }, []],
+    ['a record of no member at all is still one', { 7: {} }, []],
+    ['null under its key is not saved', { 7: null }, [7]],
+    ['a text under its key is not saved', { 7: 'x' }, [7]],
+    ['a list under its key is not saved', { 7: [1] }, [7]],
+    ['a number under its key is not saved', { 7: 3 }, [7]],
     ['an inherited name is no member', { toString: undefined } as Record<string, unknown>, [7]],
     ['a schedule that could not be read holds none', null, [7]],
   ])('%s', (_, schedule, added) => {

@@ -1,7 +1,7 @@
 // A schedule sent as a link: the subjects' pks it carries, read from the link's `subjects` text, and
 // what the shared-schedule screen makes of them beside the catalogue and the student's own schedule.
 import type { SubjectSummary } from '../catalogue/records';
-import { isRecord } from '../common/read';
+import { holdsRecord } from './savedSubjectsStore';
 
 /**
  * The most subjects one link carries. A student's whole degree is some fifty subjects; the link of a
@@ -63,7 +63,7 @@ export function sharedPks(records: readonly SubjectSummary[]): number[] {
 
 /**
  * One shared subject on the screen: the catalogue's record of it (none when the catalogue no longer
- * has it), and whether the student's schedule already holds something under its key.
+ * has it), and whether the student's schedule already holds a record under its key.
  */
 export type SharedEntry = { pk: number; record: SubjectSummary | null; saved: boolean };
 
@@ -81,7 +81,7 @@ export function sharedEntries(
   return pks.map((pk) => ({
     pk,
     record: byPk.get(pk) ?? null,
-    saved: isRecord(schedule) && Object.hasOwn(schedule, String(pk)),
+    saved: holdsRecord(schedule, pk),
   }));
 }
 
