@@ -151,6 +151,7 @@ test("the drawer's row opens the profile and is then the marked one; its touch a
   await expect(page).toHaveURL(/\/my-profile$/);
   await expect(page.getByRole('heading', { name: 'ملفي الشخصي' })).toBeVisible();
   await page.getByRole('button', { name: 'فتح القائمة' }).first().click();
-  await expect(page.getByRole('button', { name: 'فتح ملفي الشخصي' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'الصفحة الرئيسية' })).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'فتح ملفي الشخصي' })).toHaveAttribute('aria-current', 'page');
+  // The only one drawn: the profile's own hidden entry of the library's list is not shown.
+  await expect(page.locator('[aria-current=page]').filter({ visible: true })).toHaveCount(1);
 });

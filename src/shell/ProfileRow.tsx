@@ -1,7 +1,7 @@
 // The row under the drawer's seven entries that opens the student's profile. It is drawn as an
 // entry is, and marked as the current one while the profile shows.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Glyph } from '../common/Glyph';
 import { colors } from '../common/theme';
@@ -15,7 +15,10 @@ export function ProfileRow({ state, navigation }: DrawerContentComponentProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`فتح ${PROFILE_ROW_TITLE}`}
-      accessibilityState={{ selected: current }}
+      // As the library's entries mark the current one: aria-current in the browser (a button may not
+      // carry aria-selected there), selected on the phone (DrawerItem.tsx).
+      aria-current={Platform.OS === 'web' ? (current ? 'page' : undefined) : undefined}
+      aria-selected={Platform.OS === 'web' ? undefined : current}
       onPress={() => navigation.navigate('profile')}
       style={[styles.row, current && styles.current]}
     >

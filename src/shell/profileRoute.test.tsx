@@ -28,13 +28,11 @@ describe('the profile', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح القائمة' })));
     await settle();
     const row = screen.getByLabelText('فتح ملفي الشخصي', { includeHiddenElements: true });
-    expect(row.props.accessibilityState).toMatchObject({ selected: false });
+    expect(row).not.toBeSelected();
     await act(async () => fireEvent.press(row));
     await settle();
     expect(app.where().drawer).toBe('profile');
-    expect(
-      screen.getByLabelText('فتح ملفي الشخصي', { includeHiddenElements: true }).props.accessibilityState,
-    ).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('فتح ملفي الشخصي', { includeHiddenElements: true })).toBeSelected();
   });
 
   test("opens from the schedule's header", async () => {
