@@ -40,6 +40,8 @@ describe('a failed detail request', () => {
 
     expect(await screen.findByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
     expect(screen.queryByLabelText('جار تحميل المادة')).toBeNull();
+    // A failed detail request ends without a log line.
+    expect(log.lines().filter((line) => line.text.includes('Subject'))).toEqual([]);
 
     fakeHttp.reply(subjectAddress(7), record);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
@@ -48,6 +50,21 @@ describe('a failed detail request', () => {
     expect(screen.queryByText('تعذّر الاتصال بالخادم')).toBeNull();
     expect(fakeHttp.calls.filter((url) => url === subjectAddress(7))).toHaveLength(2);
     expect(app.where().stackParams[1]).toMatchObject({ title: 'هياكل البيانات' });
+  });
+
+  test('the detail as the service describes it, with no pk, is drawn', async () => {
+    const { pk: _pk, ...withoutPk } = record;
+    fakeHttp.reply(subjectAddress(7), withoutPk);
+    const app = await openDetail();
+    expect(await screen.findByText('مادة عن القوائم والأشجار')).toBeOnTheScreen();
+    expect(app.where().stackParams[1]).toMatchObject({ title: 'هياكل البيانات' });
+  });
+
+  test("another subject's reply is a failed load", async () => {
+    fakeHttp.reply(subjectAddress(7), { ...record, pk: 8 });
+    await openDetail();
+    expect(await screen.findByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
+    expect(screen.queryByText('مادة عن القوائم والأشجار')).toBeNull();
   });
 
   test('the student can go back from the failure view', async () => {

@@ -70,7 +70,7 @@ describe('requests', () => {
   });
 });
 
-describe('readSubjectDetail: only the detail of the subject asked for is one', () => {
+describe('readSubjectDetail: a subject record with a text name, of the subject asked for', () => {
   test.each([
     ['its own detail', { pk: 7, name: 'قواعد البيانات', description: '' }, 'ok'],
     ['its own detail with an empty name', { pk: 7, name: '' }, 'ok'],
@@ -79,7 +79,9 @@ describe('readSubjectDetail: only the detail of the subject asked for is one', (
     ['an error body that carries a pk', { error: 'not found', pk: 7 }, 'not its detail'],
     ['the detail of another subject', { pk: 8, name: 'شبكات' }, 'not its detail'],
     ['its pk written as a text', { pk: '7', name: 'قواعد البيانات' }, 'not its detail'],
-    ['no pk', { name: 'قواعد البيانات' }, 'not its detail'],
+    ['the detail as the service describes it, with no pk', { name: 'قواعد البيانات', testbanks: [] }, 'ok'],
+    ['a pk that is null', { pk: null, name: 'قواعد البيانات' }, 'not its detail'],
+    ['a pk of another subject in the shape without one', { pk: 70, name: 'قواعد البيانات' }, 'not its detail'],
     ['a name that is no text', { pk: 7, name: ['قواعد'] }, 'not its detail'],
     ['an empty object', {}, 'not its detail'],
     ['a list', [1, 2], 'not its detail'],

@@ -96,17 +96,20 @@ export function fetchOptionalSubjects(): Promise<Result<SubjectSummary[]>> {
 export class NotInCatalogueError extends Error {}
 
 /**
- * Reads a detail reply as the detail of subject `pk`: an object with that very `pk` and a text
- * `name`. Anything else is no detail of it, whatever the status it came with: the service's error
- * body, a body of another subject, an empty object. Only a detail read so may replace a kept copy.
+ * Reads a detail reply as the detail of subject `pk`: an object with a text `name`, which is the
+ * detail as the service describes it; a `pk`, when the reply carries one, must be that very pk (a
+ * reply of another subject is no detail of this one). Anything else is no detail of it, whatever
+ * the status it came with: the service's error body, an empty object. Only a detail read so may
+ * replace a kept copy.
  */
 export function readSubjectDetail(reply: unknown, pk: number): Result<Partial<SubjectDetail>> {
   if (!isRecord(reply))
     return { ok: false, error: new ReplyShapeError('the subject reply is not an object') };
-  if (reply.pk === pk && typeof reply.name === 'string') {
+  const itsOwn = !Object.hasOwn(reply, 'pk') || reply.pk === pk;
+  if (itsOwn && typeof reply.name === 'string') {
     return { ok: true, value: reply as Partial<SubjectDetail> };
   }
-  if (reply.error === 'not found' && !('pk' in reply)) {
+  if (reply.error === 'not found' && !Object.hasOwn(reply, 'pk')) {
     return { ok: false, error: new NotInCatalogueError(`subject ${pk} is not in the catalogue`) };
   }
   return { ok: false, error: new ReplyShapeError(`the reply is not the detail of subject ${pk}`) };

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { CatalogueScreenProps } from '../common/routes';
+import { isRecord } from '../common/read';
 import { fakeHttp } from '../test/fakes';
 import { detailReply, expectDrawnTextsBounded, fuzzRuns, listReply } from '../test/fuzz';
 import { NOT_IN_CATALOGUE_TEXT } from './detail';
@@ -63,9 +64,15 @@ describe('the detail screen, over generated subject replies', () => {
       fc.asyncProperty(detailReply, async (reply) => {
         fakeHttp.reply('http://127.0.0.1:8080/subjects/7', reply);
         await drawn(<SubjectDetailScreen navigation={navigation} route={route} />, () => {
-          // Only this subject's detail is drawn; an error body or another subject's is a failure.
+          // Only this subject's detail is drawn: a record with a text name, whose pk, when it has
+          // one, is 7. An error body or another subject's is a failure.
           const read = readSubjectDetail(reply, 7);
-          if (read.ok) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
+          const itsDetail =
+            isRecord(reply) &&
+            typeof reply.name === 'string' &&
+            (!Object.hasOwn(reply, 'pk') || reply.pk === 7);
+          expect(read.ok).toBe(itsDetail);
+          if (itsDetail) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
           else if (read.error instanceof NotInCatalogueError)
             expect(screen.getByText(NOT_IN_CATALOGUE_TEXT)).toBeOnTheScreen();
           else expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();

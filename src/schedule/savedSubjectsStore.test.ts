@@ -103,10 +103,12 @@ describe('add_subject', () => {
     expect(log.lines().map((line) => line.text)).toContain('Subject not saved Error: disk full');
   });
 
-  test('a failed read ends the add, which says it was not saved', async () => {
+  test('a failed read ends the add, which says it was not saved, without a log line', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io'));
+    const linesBefore = log.lines().length;
     expect(await add_subject(subject(1))).toBe('not-saved');
     expect(await stored()).toBeNull();
+    expect(log.lines().slice(linesBefore)).toEqual([]);
   });
 });
 

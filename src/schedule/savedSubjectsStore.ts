@@ -140,8 +140,14 @@ export const ADD_SAID: Record<Exclude<AddOutcome, 'saved'>, string> = {
 export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
   let saved: SavedSubjects;
   let restarted = false;
+  let text: string | null;
   try {
-    const text = await storage.read(MYSUBJECTS_KEY);
+    text = await storage.read(MYSUBJECTS_KEY);
+  } catch {
+    // A failed storage read ends the add without a log line.
+    return 'not-saved';
+  }
+  try {
     if (text === null) {
       await storage.write(MYSUBJECTS_KEY, '{}');
       saved = {};
