@@ -13,7 +13,6 @@ import { PiecedText } from '../common/PiecedText';
 import { drawnText, shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, contrastColors, contrastTexts, style_objects } from '../common/theme';
-import { log } from '../platform/log';
 import { keep_copy, kept_copy, type KeptCopy } from '../schedule/keptCopies';
 import { isSaved } from '../schedule/savedSubjectsStore';
 import {
@@ -72,7 +71,7 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
       if (!open) return;
       setSaved(inSchedule);
       if (!result.ok) {
-        log.plain('Subject not loaded', subject_id, result.error);
+        // A failed detail request ends without a log line; the screen says it, with a retry.
         if (result.error instanceof NotInCatalogueError) {
           // The kept copy stays stored, for a subject that may come back or a service gone wrong.
           setMissing(true);
