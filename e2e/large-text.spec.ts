@@ -52,29 +52,34 @@ async function expectUsable(page: Page, where: string) {
   expect(await outOfReach(page), `what cannot be reached or read on ${where}`).toEqual([]);
 }
 
-// Still to do: the home screen's three shortcut tiles stand in one row past both edges of the
-// screen, and each news card's date pill past its left edge; the drawer's entry "المواد الدراسية
-// كافة" is cut at its left.
-test.fixme('home and the drawer', async ({ page }) => {
+// The shortcut tiles keep to one row, their labels wrapping; a card's pills stand one under the
+// other; a drawer entry's title wraps beside its icon.
+test('home and the drawer', async ({ page }) => {
   await expectUsable(page, 'home');
   await menu(page).click();
   await expect(page.getByRole('button', { name: 'إغلاق القائمة' })).toBeVisible();
   await expectUsable(page, 'the open drawer');
 });
 
-// Still to do: the lists' search field is as wide as its placeholder, past the screen's left edge;
-// on a subject, the major and level pills stand in one row past the right edge, and a file row's
-// share and download buttons leave its name a column one letter wide.
-test.fixme('the catalogue, a subject and the mandatory/optional list', async ({ page }) => {
+// The search field keeps to its bar; a subject's pills stand one under the other, what stands above
+// its tabs scrolls, and a file row's badges go under its name rather than squeezing it.
+test('the catalogue, a subject and the mandatory/optional list', async ({ page }) => {
   await choose(page, 'المواد الدراسية كافة');
   await expect(page.getByText('مقدمة في البرمجة', { exact: true }).first()).toBeVisible();
   await expectUsable(page, 'the catalogue');
   await page.getByText('مقدمة في البرمجة', { exact: true }).first().click();
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expectUsable(page, 'the detail screen');
+  // The exam files carry two badges each.
+  await page.getByRole('tab', { name: 'اسئلة سنوات' }).click();
+  await expect(page.getByRole('button', { name: 'فتح الملف امتحان ثاني 2023' })).toBeVisible();
+  await expectUsable(page, "the detail screen's exam files");
   await page.getByLabel('رجوع', { exact: true }).first().click();
   await choose(page, 'إجباري / إختياري');
-  await expect(page.getByText('مقدمة في البرمجة', { exact: true }).first()).toBeVisible();
+  // The catalogue's list stays drawn, hidden, behind the drawer's other screen.
+  await expect(
+    page.getByText('مقدمة في البرمجة', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expectUsable(page, 'the mandatory/optional list');
 });
 
@@ -105,9 +110,9 @@ test('important dates with the lateness notice: its button under its text, the f
   await expectUsable(page, 'the important-dates alert');
 });
 
-// Still to do: two reminders side by side: a tile half the screen wide holds neither its day
-// ("2027-01-15" reaches past the left edge) nor its calendar button's label.
-test.fixme('important dates with two tiles in a row', async ({ page }) => {
+// Two reminders side by side: in a tile half the screen wide the alarm badge goes under the day and
+// time, and the calendar button's label wraps.
+test('important dates with two tiles in a row', async ({ page }) => {
   await page.evaluate(() => {
     const second = { title: 'تسليم', date: '2027-01-20', selectedHours: 23, selectedMinutes: 59, id: '16' };
     const stored = JSON.parse(localStorage.getItem('myalarms')!);

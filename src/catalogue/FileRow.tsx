@@ -64,20 +64,22 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
         style={styles.open}
       >
         <Glyph name="pdffile1" size={22} color="#5F6368" />
-        <Text style={styles.name}>{name}</Text>
-        {badges.map((value, position) => {
-          const text = badgeText(value);
-          if (text === null) return null;
-          return (
-            <View
-              key={position}
-              testID="file-badge"
-              style={[styles.badge, moreContrast && contrastStyles.badge]}
-            >
-              <Text style={styles.badgeText}>{text}</Text>
-            </View>
-          );
-        })}
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          {badges.map((value, position) => {
+            const text = badgeText(value);
+            if (text === null) return null;
+            return (
+              <View
+                key={position}
+                testID="file-badge"
+                style={[styles.badge, moreContrast && contrastStyles.badge]}
+              >
+                <Text style={styles.badgeText}>{text}</Text>
+              </View>
+            );
+          })}
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -168,8 +170,19 @@ const styles = StyleSheet.create({
     marginLeft: -10,
     paddingLeft: 10,
   },
-  name: { flex: 1, color: '#414649', textAlign: 'right', marginHorizontal: 8 },
+  // The name takes what the badges leave, but never less than a third of the room: badges
+  // that would leave it less (large text) go on to the next line.
+  texts: { flex: 1, flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: '33%',
+    color: '#414649',
+    textAlign: 'right',
+    marginHorizontal: 8,
+  },
   badge: {
+    flexShrink: 1,
     backgroundColor: colors.main_color,
     borderRadius: 10,
     paddingHorizontal: 7,
@@ -177,7 +190,7 @@ const styles = StyleSheet.create({
     marginLeft: 5,
     minWidth: 14,
   },
-  badgeText: { color: '#fff', fontSize: 11 },
+  badgeText: { flexShrink: 1, color: '#fff', fontSize: 11 },
   // The share and download glyphs stand 10 apart: each area stops halfway, on the side facing the
   // other, with padding and margin traded so that neither glyph moves.
   // On its right the area stops at the opening control's edge, 10 from the glyph.

@@ -1,7 +1,7 @@
 // One subject: its number, major, level and description, and its files in two tabs. A subject of
 // the student's schedule keeps a copy of its reply, drawn when the service cannot be reached.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ActionButton } from '../common/ActionButton';
@@ -158,25 +158,29 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
         <Text style={styles.numberText}>{drawnText(shown.subject_number)}</Text>
       </View>
       <View style={styles.content}>
-        <View style={styles.pills}>
-          <Pill label="القسم" value={majorName(shown)} moreContrast={moreContrast} />
-          <Pill label="مستوى المادة" value={drawnText(shown.level)} moreContrast={moreContrast} />
-        </View>
-        <View style={styles.description}>
-          <PiecedText
-            text={shownText(shown.description)}
-            style={styles.descriptionText}
-            longestHeight={Dimensions.get('window').height / 3}
-          />
-        </View>
-        {summary !== null ? (
-          <ActionButton
-            label={ADD_TO_SCHEDULE_LABEL}
-            icon="plus"
-            onPress={askToAdd}
-            containerStyle={styles.add}
-          />
-        ) : null}
+        {/* What stands above the tabs scrolls by itself once large text makes it taller than the
+            tabs leave it. */}
+        <ScrollView style={styles.top}>
+          <View style={styles.pills}>
+            <Pill label="القسم" value={majorName(shown)} moreContrast={moreContrast} />
+            <Pill label="مستوى المادة" value={drawnText(shown.level)} moreContrast={moreContrast} />
+          </View>
+          <View style={styles.description}>
+            <PiecedText
+              text={shownText(shown.description)}
+              style={styles.descriptionText}
+              longestHeight={Dimensions.get('window').height / 3}
+            />
+          </View>
+          {summary !== null ? (
+            <ActionButton
+              label={ADD_TO_SCHEDULE_LABEL}
+              icon="plus"
+              onPress={askToAdd}
+              containerStyle={styles.add}
+            />
+          ) : null}
+        </ScrollView>
         <View style={styles.tabArea}>
           <TabView
             navigationState={{ index, routes }}
@@ -270,8 +274,20 @@ const styles = StyleSheet.create({
   numberBand: { width: '100%', backgroundColor: 'rgba(0,0,0,0.2)', paddingVertical: 8 },
   numberText: { color: colors.main_light_color, textAlign: 'center' },
   content: { ...style_objects.main_container },
-  pills: { flexDirection: 'row-reverse', justifyContent: 'space-evenly', marginBottom: 12 },
+  // react-native-web gives a scrolling view a layer of its own (translateZ), which the browser
+  // draws a shade apart from the rest of the screen.
+  top: { flexGrow: 0, flexShrink: 1, transform: 'none' },
+  // Pills that do not fit side by side (large text) stand one under the other; a pill wider than
+  // the screen wraps its value.
+  pills: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 8,
+    marginBottom: 12,
+  },
   pill: {
+    flexShrink: 1,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: colors.main_color,
@@ -280,7 +296,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   pillLabel: { color: colors.main_light_color, marginRight: 5 },
-  pillValue: { color: colors.main_light_color, marginRight: 6 },
+  pillValue: { flexShrink: 1, color: colors.main_light_color, marginRight: 6 },
   description: {
     backgroundColor: colors.main_back_color_light,
     borderRadius: 7,
@@ -289,7 +305,8 @@ const styles = StyleSheet.create({
   },
   descriptionText: { color: colors.main_light_color, textAlign: 'right', lineHeight: 20 },
   add: { alignSelf: 'center', marginBottom: 15 },
-  tabArea: { flex: 1, borderRadius: 7, overflow: 'hidden' },
+  // The tabs keep room for their bar and a file row or two, however tall the texts above them.
+  tabArea: { flex: 1, minHeight: '45%', borderRadius: 7, overflow: 'hidden' },
   tabBar: { backgroundColor: colors.main_color, elevation: 0, shadowOpacity: 0 },
   indicator: { height: 3, backgroundColor: colors.main_light_color },
   list: { flex: 1, backgroundColor: colors.main_back_color_light },

@@ -222,6 +222,9 @@ const styles = StyleSheet.create({
   clear: touchTarget(20),
   searchField: {
     flex: 1,
+    // A field is otherwise as wide as its placeholder at least, which large text makes wider
+    // than the bar.
+    minWidth: 0,
     height: '100%',
     textAlign: 'right',
     color: '#21303f',

@@ -56,8 +56,11 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginLeft: 8 },
   title: { fontWeight: 'bold', fontSize: 15, color: colors.main_light_color, textAlign: 'right' },
-  pills: { flexDirection: 'row', justifyContent: 'flex-end', gap: 5, marginTop: 6 },
+  // Pills that do not fit side by side (large text) stand one under the other, and a pill wider
+  // than the card wraps its text.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 5, marginTop: 6 },
   pill: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.main_secondary_color,
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pillText: { color: colors.main_light_color, fontSize: 10.5 },
+  pillText: { flexShrink: 1, color: colors.main_light_color, fontSize: 10.5 },
   pillGlyph: { marginLeft: 4 },
   lower: { backgroundColor: colors.main_back_color_light, paddingHorizontal: 8, paddingVertical: 5 },
   link: { color: colors.main_back_color_d1, fontSize: 12 },

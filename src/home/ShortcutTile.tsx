@@ -37,7 +37,15 @@ export function ShortcutTile({ label, icon, iconType, color, screen, navigation 
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 5, padding: 12, alignItems: 'center', justifyContent: 'center' },
+  // A third of the band at most: a longer label (large text) wraps under its circle, and the three
+  // tiles stay in one row.
+  tile: {
+    maxWidth: '33.33%',
+    borderRadius: 5,
+    padding: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.main_light_color, fontSize: 12, marginTop: 6 },
+  label: { color: colors.main_light_color, fontSize: 12, marginTop: 6, textAlign: 'center' },
 });

@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.main_back_color_d1,
   },
-  label: { color: colors.main_light_color, fontSize: 12, marginRight: 5 },
+  // A label wider than its tile (large text) wraps beside the glyph.
+  label: { flexShrink: 1, color: colors.main_light_color, fontSize: 12, marginRight: 5, textAlign: 'center' },
 });

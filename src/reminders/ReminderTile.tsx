@@ -53,8 +53,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   bandTitle: { color: colors.main_light_color, fontSize: 11.5, textAlign: 'center' },
+  // Where the day and time leave no room for the badge beside them (large text in a tile half the
+  // screen wide), the badge goes under them.
   details: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: colors.main_back_color_light,
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 5,
     padding: 8,
   },
-  lines: { alignItems: 'flex-end', marginRight: 8 },
+  lines: { flexShrink: 1, alignItems: 'flex-end', marginRight: 8 },
   dayLine: { color: colors.main_light_color, fontSize: 12, textAlign: 'right' },
   timeLine: { color: colors.main_light_color, fontSize: 14, textAlign: 'right' },
   badge: {

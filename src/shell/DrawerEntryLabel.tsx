@@ -25,6 +25,7 @@ const styles = StyleSheet.create({
   // The entry list keeps 36 free at the right of each label (24 of padding, 12 of margin): the
   // row takes them back, so that the icon stands at the entry's right edge.
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginRight: -36 },
-  title: { textAlign: 'right', fontSize: 15 },
+  // A title wider than the entry (large text) wraps beside its icon.
+  title: { flexShrink: 1, textAlign: 'right', fontSize: 15 },
   bold: { fontWeight: 'bold' },
 });
