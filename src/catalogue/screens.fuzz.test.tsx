@@ -72,7 +72,7 @@ describe('the detail screen, over generated subject replies', () => {
             typeof reply.name === 'string' &&
             (!Object.hasOwn(reply, 'pk') || reply.pk === 7);
           expect(read.ok).toBe(itsDetail);
-          if (itsDetail) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
+          if (read.ok) expect(screen.getByText('مستوى المادة')).toBeOnTheScreen();
           else if (read.error instanceof NotInCatalogueError)
             expect(screen.getByText(NOT_IN_CATALOGUE_TEXT)).toBeOnTheScreen();
           else expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeOnTheScreen();
