@@ -9,6 +9,7 @@ import { isRecord } from '../common/read';
 import type { DrawerScreenProps } from '../common/routes';
 import { storage } from '../platform/storage';
 import { anyValue, expectDrawnTextsBounded, fuzzRuns, listRecord, longArabicText } from '../test/fuzz';
+import { memberTexts } from './memberTexts';
 import MySubjectsScreen from './MySubjectsScreen';
 import {
   add_subject,
@@ -25,8 +26,33 @@ const memberKey = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('abc', '', '-1', '1.5', ' 7', '__proto__', 'toString') },
 );
 
+/**
+ * A schedule written by hand or by an older build: spaces anywhere JSON allows them, values
+ * indented, and names written twice.
+ */
+const handWritten = fc
+  .array(
+    fc.tuple(
+      fc.oneof(memberKey, fc.constantFrom('3', '3', '12')),
+      fc.oneof(listRecord, anyValue),
+      fc.constantFrom('', ' ', '\n  '),
+      fc.boolean(),
+    ),
+    { maxLength: 8 },
+  )
+  .map((members) =>
+    members
+      .map(([key, value, space, indented]) => {
+        const valueText = JSON.stringify(value ?? null, null, indented ? 2 : undefined);
+        return `${JSON.stringify(key)}${space}:${space}${valueText}`;
+      })
+      .join(', '),
+  )
+  .map((members) => `{ ${members} }`);
+
 /** A stored text: a schedule with damaged members, any JSON value, or no JSON at all. */
 const storedText = fc.oneof(
+  { weight: 3, arbitrary: handWritten },
   {
     weight: 6,
     arbitrary: fc.dictionary(memberKey, listRecord, { maxKeys: 8 }).map((value) => JSON.stringify(value)),
@@ -109,6 +135,19 @@ describe('a damaged stored schedule', () => {
           expect(JSON.parse(after ?? '')).toEqual(
             Object.fromEntries([...others, [String(record.pk), record]]),
           );
+          // Every other member's text back byte for byte, names written twice included, and the
+          // members with a plain pk as their name in ascending pk order.
+          const key = String(record.pk);
+          const kept = memberTexts(text)!.filter((member) => member.key !== key);
+          const written = memberTexts(after ?? '')!;
+          const textsOf = (members: { text: string }[]) => members.map((member) => member.text).sort();
+          expect(textsOf(written)).toEqual(
+            textsOf([...kept, { text: `${JSON.stringify(key)}:${JSON.stringify(record)}` }]),
+          );
+          const pks = written
+            .filter((member) => /^(0|[1-9]\d*)$/.test(member.key))
+            .map((member) => Number(member.key));
+          expect(pks).toEqual([...pks].sort((a, b) => a - b));
         }
       }),
       fuzzRuns(),

@@ -65,6 +65,19 @@ describe('add_subject', () => {
     expect(saved['5']).toEqual(subject(5, { name: 'جديد', note: 'x' }));
   });
 
+  test('every other member goes back byte for byte in pk order, two under one name included', async () => {
+    const older = '"9" : {"pk": 9, "name": "\\u0645\\u0627\\u062f\\u0629", "level": 2.0}';
+    const twice = ['"3":{"pk":3,"name":"أولى"}', '"3": {"pk":3,"name":"ثانية"}'];
+    await AsyncStorage.setItem(MYSUBJECTS_KEY, `{ ${older},\n ${twice[0]}, ${twice[1]} }`);
+    expect(await add_subject(subject(5))).toBe('saved');
+    expect(await stored()).toBe(`{${twice[0]},${twice[1]},"5":${JSON.stringify(subject(5))},${older}}`);
+    // Added again, the subject's own members give way to the new record.
+    expect(await add_subject(subject(3))).toBe('saved');
+    expect(await stored()).toBe(
+      `{"3":${JSON.stringify(subject(3))},"5":${JSON.stringify(subject(5))},${older}}`,
+    );
+  });
+
   test.each(['not json', '[1,2]', 'null', '42', '\uFEFF{"1":{"pk":1}}'])(
     'a stored %p that is no schedule is kept whole aside, and the schedule starts with the add',
     async (text) => {

@@ -137,9 +137,12 @@ export const ADD_SAID: Record<Exclude<AddOutcome, 'saved'>, string> = {
   'not-saved': 'تعذّر حفظ المادة في جدولك.',
 };
 
+/**
+ * Stores the record under its pk, in place of whatever stood under that key. Every other member
+ * goes back byte for byte as it was stored (two members under one name, a member no screen draws,
+ * a text written by hand), in pk order, as the shared-link add leaves them.
+ */
 export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
-  let saved: SavedSubjects;
-  let restarted = false;
   let text: string | null;
   try {
     text = await storage.read(MYSUBJECTS_KEY);
@@ -147,33 +150,41 @@ export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
     // A failed storage read ends the add without a log line.
     return 'not-saved';
   }
+  let members: MemberText[];
+  let restarted = false;
   try {
-    if (text === null) {
-      await storage.write(MYSUBJECTS_KEY, '{}');
-      saved = {};
-    } else {
-      try {
-        saved = parse(text);
-      } catch (error) {
-        if (!(error instanceof UnreadableScheduleError)) throw error;
-        // Writing over it would lose the student's schedule: it is kept whole, then started afresh.
-        log.plain('Unreadable schedule kept under', await keepUnreadable(MYSUBJECTS_KEY, text));
-        saved = {};
-        restarted = true;
-      }
+    const read = text === null ? [] : memberTexts(text);
+    if (text === null) await storage.write(MYSUBJECTS_KEY, '{}');
+    if (read !== null) members = read;
+    else {
+      // Writing over it would lose the student's schedule: it is kept whole, then started afresh.
+      log.plain('Unreadable schedule kept under', await keepUnreadable(MYSUBJECTS_KEY, text ?? ''));
+      members = [];
+      restarted = true;
     }
   } catch (error) {
     log.plain('Subject not saved', error);
     return 'not-saved';
   }
-  saved[String(record.pk)] = record;
+  const key = String(record.pk);
+  const next = [
+    ...members.filter((member) => member.key !== key),
+    { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` },
+  ];
   try {
-    await storage.write(MYSUBJECTS_KEY, serialise(saved));
+    await storage.write(MYSUBJECTS_KEY, writtenMembers(next));
   } catch (error) {
     log.plain('Subject not saved', error);
     return 'not-saved';
   }
   return restarted ? 'restarted' : 'saved';
+}
+
+/** The stored text of the members in pk order; members under one name keep their order. */
+function writtenMembers(members: readonly MemberText[]): string {
+  // A stable sort: members written under one name twice keep their order, so the later still counts.
+  const sorted = [...members].sort((a, b) => byNumber(a.key, b.key));
+  return `{${sorted.map((member) => member.text).join(',')}}`;
 }
 
 /** How an add of several subjects ended, and the pks it added. */
@@ -224,10 +235,8 @@ export async function add_subjects(records: readonly SubjectSummary[]): Promise<
   }
   members = [...members.filter((member) => !replaced.has(member.key)), ...fresh];
   if (added.length === 0 && !restarted) return { outcome: 'saved', added };
-  // A stable sort: members written under one name twice keep their order, so the later still counts.
-  members.sort((a, b) => byNumber(a.key, b.key));
   try {
-    await storage.write(MYSUBJECTS_KEY, `{${members.map((member) => member.text).join(',')}}`);
+    await storage.write(MYSUBJECTS_KEY, writtenMembers(members));
   } catch (error) {
     log.plain('Subjects not saved', error);
     return { outcome: 'not-saved', added: [] };
