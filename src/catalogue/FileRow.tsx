@@ -8,39 +8,27 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useMoreContrast } from '../common/contrast';
 import { Glyph } from '../common/Glyph';
-import { drawnText, textOrNull } from '../common/read';
+import { drawnText } from '../common/read';
 import { colors, contrastColors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
 import { openLink } from '../platform/links';
-import { log } from '../platform/log';
 import { knownOffline } from '../platform/network';
 import { shareText } from '../platform/share';
 import { badgeText, sharedText, type FileEntry } from './detail';
 import { DOWNLOAD_TEXTS, useKeptFile, type KeepPlace, type KeptFile } from './useKeptFile';
 
-// A link that is not a text opens and shares nothing; the log names its kind, not its value,
-// which may be anything a reply can hold.
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
+/** Said in a row whose link is no http(s) address, which offers no control that could not work. */
+export const BROKEN_LINK_TEXT = 'رابط هذا الملف غير صالح، فلا يمكن فتحه أو تنزيله أو مشاركته.';
 
-function openFile(link: unknown): void {
-  const text = textOrNull(link);
-  if (text === null) log.plain('File not opened: the link is not a text but', kindOf(link));
+function openFile(link: string): void {
   // Offline, the browser would open a tab holding only its own error page.
-  else if (knownOffline()) alertMessage(DOWNLOAD_TEXTS.needsConnection);
-  else openLink(text);
+  if (knownOffline()) alertMessage(DOWNLOAD_TEXTS.needsConnection);
+  else openLink(link);
 }
 
-function shareLink(link: unknown): void {
-  const text = sharedText(link);
-  if (text === null) {
-    log.plain('File link not shared: the link is not a text but', kindOf(link));
-    return;
-  }
-  shareText(text).catch((error: unknown) =>
+function shareLink(link: string): void {
+  shareText(link).catch((error: unknown) =>
     alertMessage(error instanceof Error ? error.message : String(error)),
   );
 }
@@ -54,7 +42,38 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
   const kept = useKeptFile(keep, entry);
   const onPhone = kept !== null && kept.uri !== null;
   const moreContrast = useMoreContrast();
-  const open = () => (onPhone ? kept.openKept() : openFile(entry.link));
+  // Read once for opening, sharing and downloading alike: a file is kept only under such a link.
+  const link = sharedText(entry.link);
+  const open = () => (onPhone ? kept.openKept() : link !== null && openFile(link));
+  const texts = (
+    <>
+      <Glyph name="pdffile1" size={22} color="#5F6368" />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        {badges.map((value, position) => {
+          const text = badgeText(value);
+          if (text === null) return null;
+          return (
+            <View
+              key={position}
+              testID="file-badge"
+              style={[styles.badge, moreContrast && contrastStyles.badge]}
+            >
+              <Text style={styles.badgeText}>{text}</Text>
+            </View>
+          );
+        })}
+        {link === null ? <Text style={styles.broken}>{BROKEN_LINK_TEXT}</Text> : null}
+      </View>
+    </>
+  );
+  if (link === null) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.open}>{texts}</View>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
       <Pressable
@@ -63,28 +82,12 @@ export function FileRow({ entry, badges, keep }: { entry: FileEntry; badges: unk
         onPress={open}
         style={styles.open}
       >
-        <Glyph name="pdffile1" size={22} color="#5F6368" />
-        <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          {badges.map((value, position) => {
-            const text = badgeText(value);
-            if (text === null) return null;
-            return (
-              <View
-                key={position}
-                testID="file-badge"
-                style={[styles.badge, moreContrast && contrastStyles.badge]}
-              >
-                <Text style={styles.badgeText}>{text}</Text>
-              </View>
-            );
-          })}
-        </View>
+        {texts}
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`مشاركة رابط الملف ${name}`}
-        onPress={() => shareLink(entry.link)}
+        onPress={() => link !== null && shareLink(link)}
         style={styles.share}
       >
         <Glyph name="sharealt" size={20} color={colors.main_back_color} />
@@ -191,6 +194,7 @@ const styles = StyleSheet.create({
     minWidth: 14,
   },
   badgeText: { flexShrink: 1, color: '#fff', fontSize: 11 },
+  broken: { flexBasis: '100%', color: '#414649', fontSize: 12, textAlign: 'right', marginHorizontal: 8 },
   // The share and download glyphs stand 10 apart: each area stops halfway, on the side facing the
   // other, with padding and margin traded so that neither glyph moves.
   // On its right the area stops at the opening control's edge, 10 from the glyph.

@@ -140,8 +140,11 @@ describe('the detail screen', () => {
 
     expect(await screen.findByText('مادة ناقصة')).toBeOnTheScreen();
     expect(screen.getByText('القسم')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الملف دوسية بلا رابط' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الملف رابط خطر' })));
+    // Files without a web link are listed, with nothing to tap.
+    expect(screen.getByText('دوسية بلا رابط')).toBeOnTheScreen();
+    expect(screen.getByText('رابط خطر')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'فتح الملف دوسية بلا رابط' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'فتح الملف رابط خطر' })).toBeNull();
     expect(links.opened()).toEqual([]);
 
     await act(async () => app.navigation.goBack());

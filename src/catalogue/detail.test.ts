@@ -57,7 +57,10 @@ describe('reading a subject reply', () => {
 
   test.each([
     ['https://files.example/a.pdf', 'https://files.example/a.pdf'],
-    ['', ''],
+    ['', null],
+    ['https://:80/a.pdf', null],
+    ['https://files.example/a\u0000.pdf', null],
+    ['see https://files.example/a.pdf', null],
     [42, null],
     [{ toString: null }, null],
     [['https://files.example/a.pdf'], null],

@@ -1,7 +1,8 @@
 // Reading a subject reply for the detail screen. The service's answer is any JSON object, so
 // every part is read by the shared reading rule: what is missing is drawn empty and never stops
 // the screen.
-import { drawnMember, drawnText, isRecord, textOrNull } from '../common/read';
+import { drawnMember, drawnText, isRecord } from '../common/read';
+import { webLink } from '../common/webLink';
 
 /** Said in place of the page when the service holds no such subject any more. */
 export const NOT_IN_CATALOGUE_TEXT = 'لم تعد هذه المادة في دليل المواد';
@@ -48,9 +49,12 @@ export function badgeText(value: unknown): string | null {
   return drawnText(value);
 }
 
-/** The text a share sends: the link when it is a text, or null (nothing is shared). */
+/**
+ * The text a share sends: the link when it reads as an http(s) address (`webLink`), or null
+ * (nothing is shared): a text that is no such address would reach another app as if it were one.
+ */
 export function sharedText(link: unknown): string | null {
-  return textOrNull(link);
+  return webLink(link);
 }
 
 /**

@@ -6,8 +6,9 @@ import { Endpoints, subjectAddress } from '../common/endpoints';
 import { log } from '../platform/log';
 import { settle } from '../test/console';
 import { detailRecord } from '../test/subjectRecords';
-import { fakeHttp, watchLinks, watchShare } from '../test/fakes';
+import { fakeHttp } from '../test/fakes';
 import { openDetailOf, renderApp } from '../test/renderApp';
+import { BROKEN_LINK_TEXT } from './FileRow';
 import { TestbankFile } from './TestbankFile';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -86,27 +87,35 @@ describe('a failed detail request', () => {
   });
 });
 
-describe('a file entry whose link is not a text', () => {
+describe('a file entry whose link is no http(s) address', () => {
   test.each([
-    ['an object that cannot become a text', { toString: null }, 'object'],
-    ['a number', 42, 'number'],
-    ['an array', ['https://files.example/a.pdf'], 'array'],
-    ['null', null, 'null'],
-  ])('%s: the row opens and shares nothing, and says so in the log', async (_, link, kind) => {
-    const links = watchLinks();
-    const share = watchShare();
+    ['an object that cannot become a text', { toString: null }],
+    ['a number', 42],
+    ['an array', ['https://files.example/a.pdf']],
+    ['null', null],
+    ['the empty text', ''],
+    ['no host before the port', 'https://:80/a.pdf'],
+    ['a port past 65535', 'https://files.example:99999/a.pdf'],
+    ['an IPv6 host left open', 'https://[::1/a.pdf'],
+    ['a NUL inside', 'https://files.example/a\u0000.pdf'],
+    ['script', 'javascript:alert(1)'],
+  ])('%s: the row offers no control that could not work, and says why once', async (_, link) => {
     render(<TestbankFile object={{ pk: 1, name: 'امتحان', link, type: '-', reference: '-' } as object} />);
+    expect(screen.getByText('امتحان')).toBeOnTheScreen();
+    expect(screen.getAllByText(BROKEN_LINK_TEXT)).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByTestId('file-row-end')).toBeNull();
+  });
 
-    await act(async () => fireEvent.press(screen.getByLabelText('مشاركة رابط الملف امتحان')));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الملف امتحان' })));
-
-    expect(share.shared()).toEqual([]);
-    expect(links.opened()).toEqual([]);
-    expect(log.lines().map((line) => line.text)).toEqual([
-      `File link not shared: the link is not a text but ${kind}`,
-      `File not opened: the link is not a text but ${kind}`,
-    ]);
-    links.restore();
-    share.restore();
+  test('in a saved subject, no download control either', async () => {
+    render(
+      <TestbankFile
+        object={{ pk: 1, name: 'امتحان', link: 'https://:80/a.pdf', type: '-', reference: '-' }}
+        keep={{ subjectPk: 7, tab: 'testbanks' }}
+      />,
+    );
+    expect(screen.getAllByText(BROKEN_LINK_TEXT)).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByText('تنزيل')).toBeNull();
   });
 });

@@ -85,8 +85,18 @@ describe('the detail readers, over generated replies', () => {
               const text = badgeText(badge);
               expect(text === null || typeof text === 'string').toBe(true);
             }
+            // Shared (and opened, and downloaded) only as an address the standard parser reads as
+            // http(s) with a host, holding no control or reordering character.
             const shared = sharedText(entry.link);
-            expect(shared === null || shared === entry.link).toBe(true);
+            if (shared !== null) {
+              expect(shared).toBe(String(entry.link).trim());
+              const url = new URL(shared);
+              expect(['http:', 'https:']).toContain(url.protocol);
+              expect(url.hostname).not.toBe('');
+              expect(shared).not.toMatch(
+                /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/,
+              );
+            }
           });
           keys.forEach((key) => expect(typeof key).toBe('string'));
         }

@@ -11,20 +11,18 @@ import {
   shareKeptFile,
   type FileSpot,
 } from '../platform/files';
+import { webLink } from '../common/webLink';
 import { log } from '../platform/log';
 
 export type FileTab = 'testbanks' | 'notebooks';
 
 export type DownloadResult = { ok: true; uri: string } | { ok: false; error: unknown };
 
-const WEB_LINK = /^https?:\/\/[^\s/?#\\]+[^\s\\]*$/i;
 const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
 
 /** The link as it is downloaded, or null when it is no http(s) address. */
 export function downloadableLink(link: unknown): string | null {
-  if (typeof link !== 'string') return null;
-  const trimmed = link.trim();
-  return WEB_LINK.test(trimmed) ? trimmed : null;
+  return webLink(link);
 }
 
 /** The extension of the link's last path segment, ".pdf" when it has none that is plain. */

@@ -162,13 +162,34 @@ export const listReply = fc.oneof(
   { weight: 1, arbitrary: anyValue },
 );
 
+/**
+ * A file link: an address, or one of the forms that look like one but are none: no host before
+ * the port, a port past 65535, an IPv6 host left open, a NUL or a reordering mark inside.
+ */
+const fileLink = fc.oneof(
+  { weight: 3, arbitrary: fc.webUrl() },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      'https://:80/x.pdf',
+      'https://files.example:99999/x.pdf',
+      'https://[::1/x.pdf',
+      'https://files.example/x\u0000.pdf',
+      'https://files.example/\u202Efdp.exe',
+      'https://files.example/a b.pdf',
+      'https://',
+      ' https://files.example/x.pdf ',
+    ),
+  },
+);
+
 const fileEntry = fc.oneof(
   {
     weight: 4,
     arbitrary: damagedRecord({
       pk: mostly(fc.nat(1000)),
       name: mostly(textOf(20)),
-      link: mostly(fc.webUrl()),
+      link: mostly(fileLink),
       reference: mostly(fc.constantFrom('-', '', 'د. علي')),
       type: mostly(fc.constantFrom('-', 'نهائي')),
       author: mostly(fc.constantFrom('-', 'سارة')),
