@@ -2,11 +2,12 @@
 // sheet (the browser's, where it has one) or else as a link copied to the clipboard. Where neither
 // works (a page over plain http, a policy, no focus), a panel shows the link itself to copy.
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLink } from '../common/appLinks';
 import { Glyph } from '../common/Glyph';
 import { subjectPath } from '../common/routes';
+import { panelStyles, webBreakAnywhere } from '../common/panelStyles';
 import { colors } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { alertMessage } from '../platform/dialogs';
@@ -55,9 +56,9 @@ export function ShareSubjectButton({ subject_id, title }: { subject_id: number; 
         onRequestClose={close}
         aria-label={SHARE_SUBJECT_TEXTS.panelTitle}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.box}>
-            <Text accessibilityRole="header" style={styles.title}>
+        <View style={panelStyles.backdrop}>
+          <View style={panelStyles.box}>
+            <Text accessibilityRole="header" style={panelStyles.title}>
               {SHARE_SUBJECT_TEXTS.panelTitle}
             </Text>
             <Text accessibilityRole="alert" style={styles.said}>
@@ -70,9 +71,9 @@ export function ShareSubjectButton({ subject_id, title }: { subject_id: number; 
               accessibilityRole="button"
               accessibilityLabel={SHARE_SUBJECT_TEXTS.close}
               onPress={close}
-              style={styles.close}
+              style={panelStyles.close}
             >
-              <Text style={styles.closeText}>{SHARE_SUBJECT_TEXTS.close}</Text>
+              <Text style={panelStyles.closeText}>{SHARE_SUBJECT_TEXTS.close}</Text>
             </Pressable>
           </View>
         </View>
@@ -81,29 +82,10 @@ export function ShareSubjectButton({ subject_id, title }: { subject_id: number; 
   );
 }
 
-// A long link has no spaces to wrap at: the browser breaks it anywhere (the phone does so itself).
-const webBreakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object;
-
 // The mark stands 11 in from the header's edge, as the back arrow does on the other side. The
 // panel is drawn as the schedule's share panel is.
 const styles = StyleSheet.create({
   touch: touchTarget(20, 20, { marginHorizontal: 11 }),
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: {
-    backgroundColor: colors.main_light_color,
-    borderRadius: 10,
-    padding: 20,
-    alignItems: 'center',
-    maxWidth: 400,
-    width: '100%',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.main_back_color, marginBottom: 6 },
   said: { fontSize: 14, color: colors.main_back_color, textAlign: 'center' },
   // A link reads left to right, whatever the text around it.
   link: {
@@ -114,14 +96,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...webBreakAnywhere,
   },
-  close: {
-    marginTop: 16,
-    minWidth: 120,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 7,
-    backgroundColor: colors.main_color,
-  },
-  closeText: { color: colors.main_light_color, fontSize: 15 },
 });

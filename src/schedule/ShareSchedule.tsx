@@ -2,12 +2,13 @@
 // browser without one, the clipboard) and opens a panel with the same link as a QR code, which a
 // classmate can scan from this screen.
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SubjectSummary } from '../catalogue/records';
 import { ActionButton } from '../common/ActionButton';
 import { appLink } from '../common/appLinks';
 import { sharedSchedulePath } from '../common/routes';
+import { panelStyles, webBreakAnywhere } from '../common/panelStyles';
 import { colors } from '../common/theme';
 import { log } from '../platform/log';
 import { shareLink } from '../platform/share';
@@ -74,9 +75,9 @@ export function ShareSchedule({ records }: { records: readonly SubjectSummary[] 
         onRequestClose={close}
         aria-label={SHARE_TITLE}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.box}>
-            <Text accessibilityRole="header" style={styles.title}>
+        <View style={panelStyles.backdrop}>
+          <View style={panelStyles.box}>
+            <Text accessibilityRole="header" style={panelStyles.title}>
               {SHARE_TITLE}
             </Text>
             {panel?.link ? (
@@ -101,9 +102,9 @@ export function ShareSchedule({ records }: { records: readonly SubjectSummary[] 
               accessibilityRole="button"
               accessibilityLabel={CLOSE_LABEL}
               onPress={close}
-              style={styles.close}
+              style={panelStyles.close}
             >
-              <Text style={styles.closeText}>{CLOSE_LABEL}</Text>
+              <Text style={panelStyles.closeText}>{CLOSE_LABEL}</Text>
             </Pressable>
           </View>
         </View>
@@ -112,27 +113,8 @@ export function ShareSchedule({ records }: { records: readonly SubjectSummary[] 
   );
 }
 
-// A long link has no spaces to wrap at: the browser breaks it anywhere (the phone does so itself).
-const webBreakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object;
-
 const styles = StyleSheet.create({
   control: { alignSelf: 'center', marginBottom: 30 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: {
-    backgroundColor: colors.main_light_color,
-    borderRadius: 10,
-    padding: 20,
-    alignItems: 'center',
-    maxWidth: 400,
-    width: '100%',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.main_back_color, marginBottom: 6 },
   hint: { fontSize: 14, color: colors.main_back_color, textAlign: 'center', marginBottom: 12 },
   // A link reads left to right, whatever the text around it.
   link: {
@@ -150,14 +132,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  close: {
-    marginTop: 16,
-    minWidth: 120,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 7,
-    backgroundColor: colors.main_color,
-  },
-  closeText: { color: colors.main_light_color, fontSize: 15 },
 });
