@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 
 import { HeaderBar } from '../common/HeaderBar';
+import { KEPT_LIST_KEYS } from '../common/keptLists';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { fetchOptionalSubjects } from './records';
 import { SubjectListView } from './SubjectListView';
@@ -13,6 +14,7 @@ export default function OptionalSubjectsScreen({ navigation }: DrawerScreenProps
   return (
     <SubjectListView
       request={fetchOptionalSubjects}
+      keptKey={KEPT_LIST_KEYS.optionalSubjects}
       open={open}
       header={<HeaderBar title="إجباري / إختياري" navigation={navigation} />}
     />

@@ -6,6 +6,8 @@ import type { TextInputInstance } from 'react-native';
 
 import { useMoreContrast } from '../common/contrast';
 import { FieldRoom } from '../common/FieldRoom';
+import { KeptCopyBar } from '../common/KeptCopyBar';
+import { keep_list, kept_list, type KeptListKey } from '../common/keptLists';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
 import { LoadFailure } from '../common/LoadFailure';
@@ -15,7 +17,7 @@ import { touchTarget } from '../common/touchTarget';
 import { log } from '../platform/log';
 import { get_mysubjects } from '../schedule/savedSubjectsStore';
 import { wannaAddAlert } from './askToAdd';
-import { keyOf, type Result, type SubjectSummary } from './records';
+import { keyOf, readSubjectList, type Result, type SubjectSummary } from './records';
 import { ResultLists } from './ResultLists';
 import { matchingSubjects } from './search';
 import { SubjectRow } from './SubjectRow';
@@ -31,6 +33,10 @@ type ListState = {
   search_string: string;
   /** The last list request or its body failed: the failure is shown with a retry, not an empty list. */
   failed: boolean;
+  /** The day of the kept copy drawn because the last load failed, or null while the list is the reply's. */
+  keptDay: string | null;
+  /** A retry under way while the kept copy stays drawn. */
+  retrying: boolean;
 };
 
 const initialState: ListState = {
@@ -39,6 +45,8 @@ const initialState: ListState = {
   loading: false,
   search_string: '',
   failed: false,
+  keptDay: null,
+  retrying: false,
 };
 
 type Props = {
@@ -48,6 +56,8 @@ type Props = {
   open: (pk: number) => void;
   /** Drawn above the spinner, the failure view or the search bar, so that the drawer stays at hand. */
   header?: ReactNode;
+  /** Where the last good reply is kept, to be drawn when a load fails. */
+  keptKey?: KeptListKey;
 };
 
 const ListItem = memo(function ListItem({
@@ -88,7 +98,12 @@ function EmptyList() {
   );
 }
 
-export function SubjectListView({ request, open, header }: Props) {
+/** The shown list: every record while nothing is typed, as the list came. */
+function searched(subjects: SubjectSummary[], text: string): SubjectSummary[] {
+  return text === '' ? subjects : matchingSubjects(subjects, text);
+}
+
+export function SubjectListView({ request, open, header, keptKey }: Props) {
   const [state, setState] = useState<ListState>(initialState);
   const listEnd = useEndPadding(styles.listContent.paddingBottom);
   const searchField = useRef<TextInputInstance>(null);
@@ -97,16 +112,39 @@ export function SubjectListView({ request, open, header }: Props) {
   const moreContrast = useMoreContrast();
 
   const _get_all_subjects = useCallback(async () => {
-    setState((current) => ({ ...current, loading: true, failed: false }));
+    // A kept copy on the screen stays drawn while it is asked for again.
+    setState((current) =>
+      current.keptDay === null
+        ? { ...current, loading: true, failed: false }
+        : { ...current, retrying: true, failed: false },
+    );
     const result = await request();
     if (result.ok) {
-      setState((current) => ({ ...current, subjects: result.value, searched_subjects: result.value }));
+      // The reply takes the copy's place, on the screen and on the phone.
+      const subjects = result.value;
+      setState((current) => ({
+        ...current,
+        subjects,
+        searched_subjects: searched(subjects, current.search_string),
+        keptDay: null,
+      }));
+      if (keptKey) void keep_list(keptKey, subjects);
     } else {
       log.plain('Subjects not loaded', result.error);
-      setState((current) => ({ ...current, failed: true }));
+      const copy = keptKey ? await kept_list(keptKey) : null;
+      const read = copy ? readSubjectList(copy.list) : null;
+      if (copy && read?.ok) {
+        const subjects = read.value;
+        setState((current) => ({
+          ...current,
+          subjects,
+          searched_subjects: searched(subjects, current.search_string),
+          keptDay: copy.day,
+        }));
+      } else setState((current) => ({ ...current, failed: true, keptDay: null }));
     }
-    setState((current) => ({ ...current, loading: false }));
-  }, [request]);
+    setState((current) => ({ ...current, loading: false, retrying: false }));
+  }, [request, keptKey]);
 
   // A layout effect, so that the spinner and not an empty list is the first thing drawn.
   useLayoutEffect(() => {
@@ -155,6 +193,9 @@ export function SubjectListView({ request, open, header }: Props) {
   return (
     <View style={styles.screen}>
       {header}
+      {state.keptDay !== null ? (
+        <KeptCopyBar day={state.keptDay} retrying={state.retrying} onRetry={retry} />
+      ) : null}
       <View style={[style_objects.main_container, styles.body]}>
         {/* The bar is 42 high: one unit of room above and below, and the magnifier's side focuses too. */}
         <FieldRoom box={{ marginBottom: 12 }} room={1} focus={() => searchField.current?.focus()}>

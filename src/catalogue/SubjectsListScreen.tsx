@@ -2,6 +2,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 
 import { MenuButton } from '../common/HeaderBar';
+import { KEPT_LIST_KEYS } from '../common/keptLists';
 import { detailParams, type CatalogueScreenProps } from '../common/routes';
 import { fetchAllSubjects } from './records';
 import { SubjectListView } from './SubjectListView';
@@ -17,5 +18,5 @@ export default function SubjectsListScreen({ navigation }: CatalogueScreenProps<
 
   const open = useCallback((pk: number) => navigation.push('subject_detail', detailParams(pk)), [navigation]);
 
-  return <SubjectListView request={fetchAllSubjects} open={open} />;
+  return <SubjectListView request={fetchAllSubjects} open={open} keptKey={KEPT_LIST_KEYS.subjects} />;
 }

@@ -57,10 +57,5 @@ export function sharedText(link: unknown): string | null {
   return webLink(link);
 }
 
-/**
- * The line above a kept copy. The mark before the day keeps it in reading order: after Arabic
- * letters the bidirectional rules would take its digits for Arabic ones and draw 23-12-2026.
- */
-export function keptCopyLine(day: string): string {
-  return `نسخة محفوظة بتاريخ \u200E${day}`;
-}
+/** The line above a kept copy: the one every kept copy of the app carries. */
+export { keptCopyLine } from '../common/KeptCopyBar';

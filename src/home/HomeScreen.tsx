@@ -5,6 +5,8 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { HeaderBar } from '../common/HeaderBar';
+import { KeptCopyBar } from '../common/KeptCopyBar';
+import { keep_list, kept_list, KEPT_LIST_KEYS } from '../common/keptLists';
 import { useEndPadding } from '../common/insets';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
@@ -16,8 +18,12 @@ import { formatTemperature, readArticles, readKelvin, type Article } from './for
 import { NewsList } from './NewsList';
 import { ShortcutTile } from './ShortcutTile';
 
-/** The news half: loading, the articles read, or a failed request or body (said, with a retry). */
-type News = { state: 'loading' } | { state: 'loaded'; articles: Article[] } | { state: 'failed' };
+/**
+ * The news half: loading, the articles read (of the kept copy, and of which day, when the load
+ * failed but a copy is kept), or a failed request or body (said, with a retry).
+ */
+type News =
+  { state: 'loading' } | { state: 'loaded'; articles: Article[]; keptDay?: string } | { state: 'failed' };
 
 /** The weather half: the reply read (usable or not), or nothing yet or for good. */
 type Weather = { done: boolean; reading: unknown };
@@ -60,10 +66,16 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
     };
   }, [load]);
 
+  // A kept copy stays drawn while it is asked for again; the spinner stands in its bar.
+  const [retrying, setRetrying] = useState(false);
   const retry = useCallback(() => {
-    setNews({ state: 'loading' });
-    void load();
+    setNews((current) => (current.state === 'loaded' && current.keptDay ? current : { state: 'loading' }));
+    setRetrying(true);
+    void load().finally(() => {
+      if (alive.current) setRetrying(false);
+    });
   }, [load]);
+  const keptDay = news.state === 'loaded' ? news.keptDay : undefined;
 
   const kelvin = weather.done ? readKelvin(weather.reading) : undefined;
   // In the browser: the list's scrolling view first, then its pinned header, then a card a step.
@@ -91,6 +103,7 @@ export default function HomeScreen({ navigation }: DrawerScreenProps<'Home'>) {
           )
         }
       />
+      {keptDay !== undefined ? <KeptCopyBar day={keptDay} retrying={retrying} onRetry={retry} /> : null}
       <View style={styles.body}>
         {news.state === 'loading' ? (
           <View style={styles.waiting}>
@@ -140,8 +153,17 @@ async function importArticles(to: HomeLoad): Promise<void> {
     log.error('Home news not loaded', error);
   }
   const weatherLoad = to.withWeather ? importWeather(to) : Promise.resolve();
-  const articles = articlesReply ? await readNews(articlesReply) : null;
-  to.news(articles ? { state: 'loaded', articles } : { state: 'failed' });
+  const body = articlesReply ? await readNews(articlesReply) : null;
+  const articles = body === null ? null : readArticles(body);
+  if (body !== null && articles !== null) {
+    to.news({ state: 'loaded', articles });
+    // The last good list, drawn when a later load fails.
+    void keep_list(KEPT_LIST_KEYS.articles, body);
+  } else {
+    const copy = await kept_list(KEPT_LIST_KEYS.articles);
+    const kept = copy ? readArticles(copy.list) : null;
+    to.news(copy && kept ? { state: 'loaded', articles: kept, keptDay: copy.day } : { state: 'failed' });
+  }
   await weatherLoad;
 }
 
@@ -155,12 +177,13 @@ async function importWeather(to: HomeLoad): Promise<void> {
   to.weather(reading);
 }
 
-/** The articles of a reply that arrived, or null when its body fails or is not a list. */
-async function readNews(reply: Reply): Promise<Article[] | null> {
+/** The list of a reply that arrived, or null when its body fails or is not a list. */
+async function readNews(reply: Reply): Promise<unknown[] | null> {
   try {
-    const articles = readArticles(await reply.readJson());
-    if (articles === null) log.error('Home news not loaded', 'the articles reply is not a list');
-    return articles;
+    const body: unknown = await reply.readJson();
+    if (Array.isArray(body)) return body;
+    log.error('Home news not loaded', 'the articles reply is not a list');
+    return null;
   } catch (error) {
     log.error('Home news not loaded', error);
     return null;

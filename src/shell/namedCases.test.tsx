@@ -6,8 +6,9 @@ import { Endpoints, subjectAddress } from '../common/endpoints';
 import { log } from '../platform/log';
 import { ReplyTimeoutError } from '../platform/http';
 import { storage } from '../platform/storage';
-import { fakeHttp, watchAlerts, watchShare } from '../test/fakes';
+import { fakeHttp, watchAlerts } from '../test/fakes';
 import { openDetailOf, renderApp } from '../test/renderApp';
+import { BROKEN_LINK_TEXT } from '../catalogue/FileRow';
 
 jest.mock('../platform/http', () => ({
   ...require('../test/fakes').fakeHttpModule,
@@ -92,18 +93,18 @@ const cases: [string, () => Promise<unknown>, (app: App) => Promise<void>][] = [
     },
   ],
   [
-    'sharing a file whose link is not a text',
+    'a file whose link is not a text',
     async () =>
       fakeHttp.reply(subjectAddress(7), {
         ...subject,
         notebooks: [{ pk: 1, name: 'دوسية', link: { toString: null } }],
       }),
     async (app) => {
-      const share = watchShare();
       await openDetailOf(app, 7);
-      fireEvent.press(await screen.findByLabelText('مشاركة رابط الملف دوسية'));
-      expect(share.shared()).toEqual([]);
-      share.restore();
+      expect(await screen.findByText('دوسية')).toBeOnTheScreen();
+      // Nothing to share or open that could not work.
+      expect(screen.queryByLabelText('مشاركة رابط الملف دوسية')).toBeNull();
+      expect(screen.getByText(BROKEN_LINK_TEXT)).toBeOnTheScreen();
     },
   ],
 ];
