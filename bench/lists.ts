@@ -13,6 +13,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import type { SubjectSummary } from '../src/catalogue/records';
 import { matchingSubjects } from '../src/catalogue/search';
+import { answers } from './lib/answers.mjs';
 
 const CATALOGUE_SIZE = 10_000;
 const SIZES = [1_000, 10_000, 50_000];
@@ -55,18 +56,6 @@ function benchFilter(subjects: SubjectSummary[]) {
     `local_search over ${subjects.length} subjects: median ${figure.toFixed(1)} µs per call ` +
       `over ${micros.length} calls (target: under 1000 µs)`,
   );
-}
-
-async function waitFor(url: string) {
-  for (let tries = 0; ; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (tries > 150) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 /** The keys typed: four digits, then four deletions, for each leading digit. */
@@ -204,7 +193,7 @@ async function benchKeystrokes() {
   });
   const browser = await chromium.launch({ executablePath });
   try {
-    await waitFor(`${base}/subjects/`);
+    await answers(`${base}/subjects/`, { tries: 152, every: 200 });
     const passes = SIZES.flatMap((size) => [
       { size, throttle: 1, byHand: false },
       { size, throttle: 4, byHand: false },

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { answers } from './lib/answers.mjs';
 
 type Case = {
   name: string;
@@ -178,20 +179,6 @@ async function longestTask(
   }
 }
 
-async function serving(url: string) {
-  for (let tries = 0; tries < 600; tries += 1) {
-    if (
-      await fetch(url).then(
-        (reply) => reply.ok,
-        () => false,
-      )
-    )
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -211,7 +198,7 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath });
   try {
-    await serving(`${base}/subjects/`);
+    await answers(`${base}/subjects/`, { tries: 600, every: 500 });
     const only: string[] | undefined = process.env.BENCH_LONG_TEXTS_CASES?.split(',');
     for (const { name, lengths, drive } of cases) {
       if (only && !only.some((word: string) => name.includes(word))) continue;

@@ -10,8 +10,10 @@
 // For each: web JS (gzip, every chunk), the JS asked for before the first text was painted (gzip),
 // and, in headless Chromium, the first text painted and the first frame at which React owns it
 // (medians of interleaved rounds, unthrottled and with the CPU slowed 4×), each with its ratio to
-// (a). Each variant installs from its own lock (npm ci, once, into a cache folder beside the blank
-// app's) and is checked to open its detail address before it is timed.
+// (a). The two apps are written out from ./router/apps.mjs as the bench starts, each installed once
+// from its exact pins into a cache folder beside the blank app's, and each variant is checked to
+// open its detail address before it is timed. The figures and the decision they led to are in
+// docs/router-decision.md.
 // BENCH_PORT + 10 is the first of the six ports; BENCH_ROUNDS sets the rounds (11); BENCH_RAW=1
 // prints every run.
 import { spawn } from 'node:child_process';
@@ -25,6 +27,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportBlank, exportIn, installedApp } from './blank/build.mjs';
+import { writeApp } from './router/apps.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const firstPort = Number(process.env.BENCH_PORT ?? '8097') + 10;
@@ -228,8 +231,8 @@ function table(rows, columns) {
 async function main() {
   const started = Date.now();
   const dirs = {
-    linking: installedApp(join(here, 'router', 'linking'), 'blank-linking'),
-    router: installedApp(join(here, 'router', 'expo-router'), 'blank-router'),
+    linking: installedApp(writeApp('linking', join(work, 'app-linking')), 'blank-linking'),
+    router: installedApp(writeApp('expo-router', join(work, 'app-expo-router')), 'blank-router'),
   };
   const all = variants();
   for (const variant of all) {

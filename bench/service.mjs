@@ -17,6 +17,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
+import { largeCatalogue } from '../service/tools/largeCatalogue.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
@@ -311,28 +313,6 @@ async function storms(port) {
     await storm(port, STORM_CONNECTIONS, `storm ${round}: ${STORM_CONNECTIONS} new connections`);
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
-}
-
-function largeCatalogue(count) {
-  const majors = [
-    'علم الحاسوب',
-    'هندسة البرمجيات',
-    'نظم المعلومات الحاسوبية',
-    'الأمن السيبراني',
-    'الذكاء الاصطناعي',
-  ].map((name, i) => ({ pk: i + 1, name }));
-  const subjects = Array.from({ length: count }, (_, i) => ({
-    pk: i + 1,
-    name: `مادة في الحوسبة رقم ${i + 1}`,
-    subject_number: String(1900000 + i),
-    level: 1 + (i % 4),
-    major: 1 + (i % majors.length),
-    plan: i % 3 === 0 ? null : i % 3 === 1 ? 'mandatory' : 'optional',
-    description: 'وصف قصير للمادة.',
-    testbanks: [{ pk: i + 1, name: 'امتحان نهائي', link: '/files/x.pdf', reference: '-', type: 'نهائي' }],
-    notebooks: [],
-  }));
-  return { majors, subjects, articles: [] };
 }
 
 function verdict(figures) {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { answers } from './lib/answers.mjs';
 
 const SIZE = 200_000;
 const ROUNDS = 3;
@@ -38,20 +39,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function serving(url: string) {
-  for (let tries = 0; tries < 600; tries += 1) {
-    if (
-      await fetch(url).then(
-        (reply) => reply.ok,
-        () => false,
-      )
-    )
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /** Milliseconds from the tap on "المواد الدراسية كافة" to the search field, with `body` as the list reply. */
@@ -98,7 +85,7 @@ async function main() {
   );
   stopped.catch(() => undefined);
   try {
-    await Promise.race([serving(`${base}/subjects/`), stopped]);
+    await Promise.race([answers(`${base}/subjects/`, { tries: 600, every: 500 }), stopped]);
     const good = JSON.stringify(goodRecords());
     const unusable = JSON.stringify(unusableRecords());
     const times = { good: [] as number[], unusable: [] as number[] };

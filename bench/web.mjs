@@ -18,11 +18,14 @@ import { localServiceEnv } from '../scripts/local-env.mjs';
 import { drawFirstPage } from '../scripts/first-page.mjs';
 import { finishWebBuild } from '../scripts/web-build.mjs';
 import { exportBlank } from './blank/build.mjs';
+import { answers } from './lib/answers.mjs';
 import { exportFloor } from './floor/build.mjs';
 
 const appPort = Number(process.env.BENCH_PORT ?? '8097');
 const blankPort = appPort + 1;
 const PAIRS = Number(process.env.BENCH_PAIRS ?? '11');
+// About 30 s for a server to answer.
+const PATIENCE = { tries: 152, every: 200 };
 const TITLE = 'الصفحة الرئيسية';
 // A phone network (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip) and a CPU 4× slower.
 const PHONE = {
@@ -115,18 +118,6 @@ function serve(port, dist) {
     stdio: 'ignore',
   });
   return child;
-}
-
-async function waitFor(url) {
-  for (let tries = 0; ; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (tries > 150) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 /**
@@ -233,8 +224,8 @@ async function browserFigures(appDist, blankDist) {
   try {
     const appUrl = `http://127.0.0.1:${appPort}/`;
     const blankUrl = `http://127.0.0.1:${blankPort}/`;
-    await waitFor(`${appUrl}subjects/`);
-    await waitFor(blankUrl);
+    await answers(`${appUrl}subjects/`, PATIENCE);
+    await answers(blankUrl, PATIENCE);
     // A news card shows the newest item's title.
     const [newest] = await (await fetch(`${appUrl}articles/`)).json();
     const browser = await launchBare(executablePath);

@@ -19,13 +19,16 @@ function appFiles(dir, prefix = '') {
 }
 
 /**
- * Installs the app in folder `source` once: npm ci of its pinned lock into a cache folder outside
- * the repository, keyed by the lock, under the name `name`. The app's own files are laid anew on
- * each call, so a file changed or removed in `source` is changed or removed there too.
+ * Installs the app in folder `source` once into a cache folder outside the repository, under the
+ * name `name`: npm ci of its lock, keyed by the lock, or, for an app without one (the router
+ * bench's, whose package.json pins every version), npm install keyed by its package.json. The
+ * app's own files are laid anew on each call, so a file changed or removed in `source` is changed
+ * or removed there too.
  */
 export function installedApp(source, name) {
-  const lock = readFileSync(join(source, 'package-lock.json'));
-  const key = createHash('sha256').update(lock).digest('hex').slice(0, 16);
+  const locked = existsSync(join(source, 'package-lock.json'));
+  const pins = readFileSync(join(source, locked ? 'package-lock.json' : 'package.json'));
+  const key = createHash('sha256').update(pins).digest('hex').slice(0, 16);
   const cache =
     process.env.BENCH_CACHE ??
     join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'study-companion-bench');
@@ -42,11 +45,12 @@ export function installedApp(source, name) {
   if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) {
     console.log(`installing ${name} into ${dir} (once)`);
     rmSync(join(dir, 'node_modules'), { recursive: true, force: true });
-    const ci = spawnSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], {
+    const command = locked ? 'ci' : 'install';
+    const ci = spawnSync('npm', [command, '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], {
       cwd: dir,
       stdio: 'inherit',
     });
-    if (ci.status !== 0) throw new Error(`npm ci of ${name} failed`);
+    if (ci.status !== 0) throw new Error(`npm ${command} of ${name} failed`);
   }
   return dir;
 }

@@ -10,6 +10,8 @@ import { openDatabase, replaceCatalogue } from '../src/database';
 import { seedWhenNew } from '../src/seed';
 import { buildServer, type ServerOptions } from '../src/server';
 
+export { largeCatalogue } from '../tools/largeCatalogue.mjs';
+
 export type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
 export type Running = {
@@ -148,27 +150,4 @@ export function smallCatalogue(): Catalogue {
       },
     ],
   };
-}
-
-/** A catalogue of `count` subjects over five majors, each subject with one test bank and one notebook. */
-export function largeCatalogue(count: number): Catalogue {
-  const majors = [
-    'علم الحاسوب',
-    'هندسة البرمجيات',
-    'نظم المعلومات الحاسوبية',
-    'الأمن السيبراني',
-    'الذكاء الاصطناعي',
-  ].map((name, i) => ({ pk: i + 1, name }));
-  const subjects = Array.from({ length: count }, (_, i) => ({
-    pk: i + 1,
-    name: `مادة في الحوسبة رقم ${i + 1}`,
-    subject_number: String(1900000 + i),
-    level: 1 + (i % 4),
-    major: 1 + (i % majors.length),
-    plan: i % 3 === 0 ? null : i % 3 === 1 ? ('mandatory' as const) : ('optional' as const),
-    description: 'وصف قصير للمادة، يذكر ما تتناوله وما يلزم قبلها.',
-    testbanks: [{ pk: i + 1, name: 'امتحان نهائي', link: '/files/x.pdf', reference: '-', type: 'نهائي' }],
-    notebooks: [{ pk: i + 1, name: 'دوسية المادة', link: 'https://files.example.org/pack.pdf', author: '-' }],
-  }));
-  return { majors, subjects, articles: [] };
 }

@@ -1,5 +1,0 @@
-import { Stack } from 'expo-router/stack';
-
-export default function CatalogueLayout() {
-  return <Stack />;
-}

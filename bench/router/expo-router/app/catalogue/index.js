@@ -1,5 +1,0 @@
-import { Screen } from '../../screen';
-
-export default function List() {
-  return <Screen text="المواد" />;
-}

@@ -1,5 +1,0 @@
-import { Screen } from '../screen';
-
-export default function Gpa() {
-  return <Screen text="حساب المعدل" />;
-}

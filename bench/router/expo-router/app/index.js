@@ -1,5 +1,0 @@
-import { Screen } from '../screen';
-
-export default function Home() {
-  return <Screen text="الصفحة الرئيسية" />;
-}
