@@ -160,7 +160,7 @@ test.describe('the weather behind nginx', () => {
   });
 });
 
-test("a header the operator adds at the server level (the README's HSTS) reaches every kind of path", async ({
+test("a header the operator adds at the server level (service/README.md's HSTS) reaches every kind of path", async ({
   request,
 }) => {
   const script = /\/_expo\/static\/js\/web\/[^"]+\.js/.exec(await (await request.get('/')).text())![0];
@@ -180,7 +180,7 @@ test("a header the operator adds at the server level (the README's HSTS) reaches
   expect(Object.entries(seen).filter(([, value]) => value !== 'max-age=63072000')).toEqual([]);
 });
 
-test("the README's check of a deployment passes on the road's site", () => {
+test("service/README.md's check of a deployment passes on the road's site", () => {
   const checked = spawnSync(process.execPath, ['service/nginx/check-site.mjs', `http://127.0.0.1:${port}/`], {
     encoding: 'utf8',
   });

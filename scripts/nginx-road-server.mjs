@@ -1,4 +1,4 @@
-// Serves the catalogue as a static host would, installed the README's way: `npm run web:build`'s
+// Serves the catalogue as a static host would, installed service/README.md's way: `npm run web:build`'s
 // output and the seed's export, behind Debian's stock nginx configuration (a copy of /etc/nginx,
 // default site included) into which service/nginx/install-site.sh puts the shipped site, on a
 // loopback port. The browser suite's typical road runs against it (E2E_SERVER=node
@@ -82,7 +82,7 @@ writeFileSync(
     .replace(/(\$openweathermap_api_host \{ default )[^;]+;/, `$1${upstream};`)
     .replace(/(\$openweathermap_site_host \{ default )[^;]+;/, `$1${upstream};`),
 );
-// The README's TLS example adds HSTS at the server level, as an operator adds a header of their own:
+// service/README.md's TLS example adds HSTS at the server level, as an operator adds a header of their own:
 // it must reach every path (static-host.spec.ts).
 const siteFile = join(nginx.etc, 'sites-available', 'study-companion');
 writeFileSync(

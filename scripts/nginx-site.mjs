@@ -1,5 +1,5 @@
 // Debian's stock nginx configuration in a folder of the tests' own, and the site installed into it
-// the README's way (service/nginx/install-site.sh), for the nginx road (scripts/nginx-road-server.mjs)
+// service/README.md's way (service/nginx/install-site.sh), for the nginx road (scripts/nginx-road-server.mjs)
 // and its checks (e2e/static-host.spec.ts). The copy is the machine's /etc/nginx as the package
 // installed it, default site included; only the paths nginx writes to (its pid, logs and, when not
 // run as root, its temporary folders) are moved into the folder, and its workers run as the user
@@ -53,7 +53,7 @@ export function stockNginx(work) {
 }
 
 /**
- * Runs the README's install script against the stock copy `nginx` (from stockNginx) with these
+ * Runs service/README.md's install script against the stock copy `nginx` (from stockNginx) with these
  * settings (install-site.sh's names); returns its output, or throws with it.
  */
 export function installSite(nginx, settings) {

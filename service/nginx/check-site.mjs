@@ -1,4 +1,4 @@
-// Checks a deployed site from outside, the way the README's last step asks: one line per check,
+// Checks a deployed site from outside, the way service/README.md's last step asks: one line per check,
 // exit code 1 when any fails. Needs Node 18 or later and nothing else.
 //   node service/nginx/check-site.mjs https://subjects.example.edu/
 const base = process.argv[2];

@@ -1,10 +1,10 @@
 // How answers are cached and compressed. The policy table is the one place that says which path
-// gets which Cache-Control and validator; a proxy in front of the service mirrors it (see README).
+// gets which Cache-Control and validator; a proxy in front of the service mirrors it (see service/README.md).
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type CacheRule = {
-  /** What the rule covers, for the README table and for a proxy config that mirrors it. */
+  /** What the rule covers, for service/README.md's table and for a proxy config that mirrors it. */
   name: string;
   test: (path: string) => boolean;
   cacheControl: string | null;

@@ -1,4 +1,4 @@
-// Starts the subjects service with the settings of the environment (see README).
+// Starts the subjects service with the settings of the environment (see service/README.md).
 import { listenBacklog } from './backlog';
 import { openDatabase } from './database';
 import { seedWhenNew } from './seed';
