@@ -20,11 +20,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The router bench's Expo Router app imports expo-router, which only its own install holds.
-    files: ['bench/router/expo-router/**'],
-    rules: { 'import/no-unresolved': 'off' },
-  },
-  {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e-*/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
   },
 ]);
