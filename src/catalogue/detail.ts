@@ -58,4 +58,4 @@ export function sharedText(link: unknown): string | null {
 }
 
 /** The line above a kept copy: the one every kept copy of the app carries. */
-export { keptCopyLine } from '../common/KeptCopyBar';
+export { keptCopyLine } from '../common/keptCopyLine';

@@ -2,16 +2,9 @@
 // day, and the retry (a spinner while it is under way). A reply that arrives takes its place.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { keptCopyLine } from './keptCopyLine';
 import { RetryButton } from './LoadFailure';
 import { colors } from './theme';
-
-/**
- * The line itself. The mark before the day keeps it in reading order: after Arabic letters the
- * bidirectional rules would take its digits for Arabic ones and draw 23-12-2026.
- */
-export function keptCopyLine(day: string): string {
-  return `نسخة محفوظة بتاريخ \u200E${day}`;
-}
 
 type Props = { day: string; retrying: boolean; onRetry: () => void; retryingLabel?: string };
 
