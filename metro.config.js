@@ -6,7 +6,7 @@
 // react-native-web component into the bundle; their imports resolve to a module of just the
 // members they read. And the gesture library's optional use of react-native-reanimated is left out,
 // and react-native-web's style sheet reads the page's drawn sheet from its text, and the safe-area
-// provider measures the page a little later.
+// provider measures the page a little later (web/shims/stand-ins.js is the table of these).
 // And the minified modules are wrapped so that browsers compile them early (below).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -38,18 +38,6 @@ const wholeIndex = new Set([
   'react-native-web/dist/index.js',
 ]);
 const parts = path.join(__dirname, 'web/shims/react-native-web-parts.js');
-// The gesture library asks for react-native-reanimated at start, inside a try, to drive worklet
-// gestures with it; in the browser none of the app's gestures does, so it is told there is none.
-const reanimatedAsker = 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
-const withoutReanimated = path.join(__dirname, 'web/shims/without-reanimated.js');
-// react-native-web's style sheet reads a sheet drawn in the page back from its text, not rule by
-// rule through the CSSOM (web/shims/ordered-style-sheet.js says why).
-const sheetIndex = 'react-native-web/dist/exports/StyleSheet/dom/index.js';
-const orderedSheet = path.join(__dirname, 'web/shims/ordered-style-sheet.js');
-// The safe-area provider measures the page's insets when its element is first observed, not while
-// the app's first commit runs its effects (web/shims/safe-area-provider.js says why).
-const safeAreaContext = 'react-native-safe-area-context/lib/module/SafeAreaContext.js';
-const safeAreaProvider = path.join(__dirname, 'web/shims/safe-area-provider.js');
 // The browser's start evaluates the navigation elements' header (its back button first) before the
 // rest of that library (src/shell/startApp.web.tsx), by names of their own: the library's exports
 // name only its index.
@@ -62,11 +50,7 @@ const elementsParts = new Map([
 const askedBy = (context, file) =>
   context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${file}`);
 // On the web, these imports of one library module resolve to the app's stand-in for what it asks.
-const standIns = [
-  { name: 'react-native-reanimated', asker: reanimatedAsker, filePath: withoutReanimated },
-  { name: './createOrderedCSSStyleSheet.js', asker: sheetIndex, filePath: orderedSheet },
-  { name: './NativeSafeAreaProvider', asker: safeAreaContext, filePath: safeAreaProvider },
-];
+const standIns = require('./web/shims/stand-ins.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,12 +1,13 @@
 // react-native-safe-area-context's provider for the browser (NativeSafeAreaProvider.web.js of its
-// 5.11, MIT, Janic Duplessis), for the browser build, with one change: where the page can observe the
+// 5.11.1, MIT, Janic Duplessis), for the browser build, with one change: where the page can observe the
 // provider's element, the insets and frame are first measured when the observer first reports
 // (after the browser's next layout), not in the effect that mounts the provider. The observer
 // reports once as it starts observing, so the first measurement comes all the same; in the effect
 // it ran among every other effect of the app's first commit, which in the browser is the take-over
 // of the page drawn at build time: 10–14 ms of a 4× slowed CPU in that one long task, reading
 // styles and layout the browser was about to work out for its next frame anyway.
-// src/platform/safeAreaProvider.web.test.tsx checks it.
+// src/platform/safeAreaProvider.web.test.tsx checks it against the library's own, code and
+// behaviour: a release of the library that changes its provider fails there.
 import * as React from 'react';
 import { View } from 'react-native';
 const CSSTransitions = {
