@@ -6,11 +6,10 @@
 // under its own id (a schedule under an id takes the place of the earlier one, so nothing rings
 // twice), whenever the app starts, comes back to the front, or may now deliver on time.
 import { log } from '../platform/log';
-import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
-import { reminderMessage, whenToFire } from './fireTime';
+import { whenToFire } from './fireTime';
 import { ALARMS_KEY, entriesOf, parseStored } from './reminder';
-import { REMINDER_SOUND, REMINDER_VIBRATION_MS } from './reminderStore';
+import { scheduleReminder } from './reminderStore';
 import { readArmable, renewedIds, withRenewedIds } from './renewal';
 import { idRenewals, inTurn } from './turns';
 
@@ -74,14 +73,7 @@ async function armOnce(
     // A time already past is not announced afterwards.
     if (!when.ok) continue;
     try {
-      await notifications.schedule({
-        id: reminder.id,
-        title: reminder.title,
-        message: reminderMessage(reminder),
-        at: when.at,
-        sound: REMINDER_SOUND,
-        vibrateMs: REMINDER_VIBRATION_MS,
-      });
+      await scheduleReminder(reminder, when.at);
       armed += 1;
     } catch (error) {
       log.plain('Reminder not armed again', reminder.id, error);

@@ -23,6 +23,21 @@ export const REMINDER_SOUND = 'alert.mp3';
 export const REMINDER_VIBRATION_MS = 800;
 export const ADDED_MESSAGE = 'Alarm Set seccsfully';
 
+/**
+ * Schedules the reminder's notification for `at`, under the reminder's id: a schedule under an id
+ * takes the place of the earlier one, so an add and a later re-arming never ring twice.
+ */
+export function scheduleReminder(reminder: Reminder, at: Date): Promise<void> {
+  return notifications.schedule({
+    id: reminder.id,
+    title: reminder.title,
+    message: reminderMessage(reminder),
+    at,
+    sound: REMINDER_SOUND,
+    vibrateMs: REMINDER_VIBRATION_MS,
+  });
+}
+
 /** Where the screen keeps its copy of the stored list. */
 export type ReminderCopy = {
   current(): ReminderList;
@@ -118,14 +133,7 @@ export function createReminderStore(
    * False when the browser could not show the confirmation: nor will it show the reminder.
    */
   async function PushNotificationFunction(reminder: Reminder): Promise<boolean> {
-    await notifications.schedule({
-      id: reminder.id,
-      title: reminder.title,
-      message: reminderMessage(reminder),
-      at: fireTime(reminder),
-      sound: REMINDER_SOUND,
-      vibrateMs: REMINDER_VIBRATION_MS,
-    });
+    await scheduleReminder(reminder, fireTime(reminder));
     try {
       await notifications.postNow({ message: ADDED_MESSAGE });
     } catch (error) {
