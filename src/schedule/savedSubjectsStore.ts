@@ -61,14 +61,22 @@ function parse(text: string): SavedSubjects {
   return value as SavedSubjects;
 }
 
-/** Read-or-initialise. Failures (storage, a value that is not a schedule) go to the caller. */
-export async function get_mysubjects(): Promise<SavedSubjects> {
+/**
+ * The stored schedule, parsed; null when the key is missing, which `initialise` stores "{}" under.
+ * Failures (storage, a value that is not a schedule) go to the caller.
+ */
+async function readStored(initialise: boolean): Promise<SavedSubjects | null> {
   const text = await storage.read(MYSUBJECTS_KEY);
   if (text === null) {
-    await storage.write(MYSUBJECTS_KEY, '{}');
-    return {};
+    if (initialise) await storage.write(MYSUBJECTS_KEY, '{}');
+    return null;
   }
   return parse(text);
+}
+
+/** Read-or-initialise. Failures (storage, a value that is not a schedule) go to the caller. */
+export async function get_mysubjects(): Promise<SavedSubjects> {
+  return (await readStored(true)) ?? {};
 }
 
 /** The my-subjects screen's reload when the stored value is not a schedule. */
@@ -80,12 +88,7 @@ export const UNREADABLE = 'unreadable';
  */
 export async function reload_mysubjects(): Promise<SavedSubjects | typeof UNREADABLE | null> {
   try {
-    const text = await storage.read(MYSUBJECTS_KEY);
-    if (text === null) {
-      await storage.write(MYSUBJECTS_KEY, '{}');
-      return null;
-    }
-    return parse(text);
+    return await readStored(true);
   } catch (error) {
     return error instanceof UnreadableScheduleError ? UNREADABLE : null;
   }
@@ -97,8 +100,7 @@ export async function reload_mysubjects(): Promise<SavedSubjects | typeof UNREAD
  */
 export async function peek_mysubjects(): Promise<SavedSubjects | null> {
   try {
-    const text = await storage.read(MYSUBJECTS_KEY);
-    return text === null ? {} : parse(text);
+    return (await readStored(false)) ?? {};
   } catch {
     return null;
   }
@@ -116,13 +118,7 @@ export function holdsRecord(schedule: unknown, pk: number): boolean {
 
 /** Whether the subject is in the schedule; a schedule that cannot be read holds none. */
 export async function isSaved(pk: number): Promise<boolean> {
-  try {
-    const text = await storage.read(MYSUBJECTS_KEY);
-    if (text === null) return false;
-    return holdsRecord(parse(text), pk);
-  } catch {
-    return false;
-  }
+  return holdsRecord(await peek_mysubjects(), pk);
 }
 
 /**
@@ -137,24 +133,51 @@ export const ADD_SAID: Record<Exclude<AddOutcome, 'saved'>, string> = {
   'not-saved': 'تعذّر حفظ المادة في جدولك.',
 };
 
+/** A record as the member text it is stored as. */
+function memberOf(record: SubjectSummary): MemberText {
+  const key = String(record.pk);
+  return { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` };
+}
+
+/** The stored text of the members in pk order; members under one name keep their order. */
+function writtenMembers(members: readonly MemberText[]): string {
+  // A stable sort: members written under one name twice keep their order, so the later still counts.
+  const sorted = [...members].sort((a, b) => byNumber(a.key, b.key));
+  return `{${sorted.map((member) => member.text).join(',')}}`;
+}
+
+type AddWrite = {
+  /** The log line's words when the add fails. */
+  notSaved: string;
+  /** Whether a failed storage read is logged too (an add of one subject ends silently). */
+  logFailedRead: boolean;
+  /** Whether a missing key is stored as "{}" before the add's own write. */
+  initialise: boolean;
+};
+
 /**
- * Stores the record under its pk, in place of whatever stood under that key. Every other member
- * goes back byte for byte as it was stored (two members under one name, a member no screen draws,
- * a text written by hand), in pk order, as the shared-link add leaves them.
+ * The one write of an add: reads the stored members and writes back, in pk order, those that
+ * `change` returns for them; null from `change` writes nothing (unless the stored value had to be
+ * started afresh). Every member `change` passes through goes back byte for byte as it was stored.
+ * A stored value that is no schedule is kept whole under a key of its own, and the members start
+ * empty.
  */
-export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
+async function writeAdd(
+  change: (members: MemberText[]) => MemberText[] | null,
+  { notSaved, logFailedRead, initialise }: AddWrite,
+): Promise<AddOutcome> {
   let text: string | null;
   try {
     text = await storage.read(MYSUBJECTS_KEY);
-  } catch {
-    // A failed storage read ends the add without a log line.
+  } catch (error) {
+    if (logFailedRead) log.plain(notSaved, error);
     return 'not-saved';
   }
   let members: MemberText[];
   let restarted = false;
   try {
     const read = text === null ? [] : memberTexts(text);
-    if (text === null) await storage.write(MYSUBJECTS_KEY, '{}');
+    if (text === null && initialise) await storage.write(MYSUBJECTS_KEY, '{}');
     if (read !== null) members = read;
     else {
       // Writing over it would lose the student's schedule: it is kept whole, then started afresh.
@@ -163,28 +186,32 @@ export async function add_subject(record: SubjectSummary): Promise<AddOutcome> {
       restarted = true;
     }
   } catch (error) {
-    log.plain('Subject not saved', error);
+    log.plain(notSaved, error);
     return 'not-saved';
   }
-  const key = String(record.pk);
-  const next = [
-    ...members.filter((member) => member.key !== key),
-    { key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` },
-  ];
+  const next = change(members);
+  if (next === null && !restarted) return 'saved';
   try {
-    await storage.write(MYSUBJECTS_KEY, writtenMembers(next));
+    await storage.write(MYSUBJECTS_KEY, writtenMembers(next ?? members));
   } catch (error) {
-    log.plain('Subject not saved', error);
+    log.plain(notSaved, error);
     return 'not-saved';
   }
   return restarted ? 'restarted' : 'saved';
 }
 
-/** The stored text of the members in pk order; members under one name keep their order. */
-function writtenMembers(members: readonly MemberText[]): string {
-  // A stable sort: members written under one name twice keep their order, so the later still counts.
-  const sorted = [...members].sort((a, b) => byNumber(a.key, b.key));
-  return `{${sorted.map((member) => member.text).join(',')}}`;
+/**
+ * Stores the record under its pk, in place of whatever stood under that key. Every other member
+ * goes back byte for byte as it was stored (two members under one name, a member no screen draws,
+ * a text written by hand), in pk order, as the shared-link add leaves them.
+ */
+export function add_subject(record: SubjectSummary): Promise<AddOutcome> {
+  const member = memberOf(record);
+  return writeAdd((members) => [...members.filter(({ key }) => key !== member.key), member], {
+    notSaved: 'Subject not saved',
+    logFailedRead: false,
+    initialise: true,
+  });
 }
 
 /** How an add of several subjects ended, and the pks it added. */
@@ -203,45 +230,31 @@ function memberValue({ key, text }: MemberText): unknown {
  * when nothing is new.
  */
 export async function add_subjects(records: readonly SubjectSummary[]): Promise<AddManyOutcome> {
-  let members: MemberText[];
-  let restarted = false;
-  try {
-    const text = await storage.read(MYSUBJECTS_KEY);
-    const read = text === null ? [] : memberTexts(text);
-    if (read !== null) members = read;
-    else {
-      log.plain('Unreadable schedule kept under', await keepUnreadable(MYSUBJECTS_KEY, text ?? ''));
-      members = [];
-      restarted = true;
-    }
-  } catch (error) {
-    log.plain('Subjects not saved', error);
-    return { outcome: 'not-saved', added: [] };
-  }
-  // A name written twice counts as its later member does, as the parsed schedule has it.
-  const last = new Map<string, MemberText>();
-  for (const member of members) last.set(member.key, member);
-  const present = new Set([...last].filter(([, member]) => isRecord(memberValue(member))).map(([key]) => key));
   const added: number[] = [];
-  const replaced = new Set<string>();
-  const fresh: MemberText[] = [];
-  for (const record of records) {
-    const key = String(record.pk);
-    if (present.has(key)) continue;
-    present.add(key);
-    added.push(record.pk);
-    if (last.has(key)) replaced.add(key);
-    fresh.push({ key, text: `${JSON.stringify(key)}:${JSON.stringify(record)}` });
-  }
-  members = [...members.filter((member) => !replaced.has(member.key)), ...fresh];
-  if (added.length === 0 && !restarted) return { outcome: 'saved', added };
-  try {
-    await storage.write(MYSUBJECTS_KEY, writtenMembers(members));
-  } catch (error) {
-    log.plain('Subjects not saved', error);
-    return { outcome: 'not-saved', added: [] };
-  }
-  return { outcome: restarted ? 'restarted' : 'saved', added };
+  const outcome = await writeAdd(
+    (members) => {
+      // A name written twice counts as its later member does, as the parsed schedule has it.
+      const last = new Map<string, MemberText>();
+      for (const member of members) last.set(member.key, member);
+      const present = new Set(
+        [...last].filter(([, member]) => isRecord(memberValue(member))).map(([key]) => key),
+      );
+      const replaced = new Set<string>();
+      const fresh: MemberText[] = [];
+      for (const record of records) {
+        const member = memberOf(record);
+        if (present.has(member.key)) continue;
+        present.add(member.key);
+        added.push(record.pk);
+        if (last.has(member.key)) replaced.add(member.key);
+        fresh.push(member);
+      }
+      if (added.length === 0) return null;
+      return [...members.filter((member) => !replaced.has(member.key)), ...fresh];
+    },
+    { notSaved: 'Subjects not saved', logFailedRead: true, initialise: false },
+  );
+  return { outcome, added: outcome === 'not-saved' ? [] : added };
 }
 
 /**
