@@ -20,19 +20,22 @@ export type CatalogueStackParamList = {
 /** A schedule sent as a link: the subjects' `pk`s as the link carries them, not yet read. */
 export type SharedScheduleParams = { subjects?: string };
 
-export type DrawerParamList = {
-  Home: undefined;
-  subjectsList: NavigatorScreenParams<CatalogueStackParamList> | undefined;
-  OptinalSubjectsList: undefined;
-  mySubjects: undefined;
-  sharedSchedule: SharedScheduleParams | undefined;
-  myClasses: undefined;
-  GPACalculator: undefined;
-  contactus: undefined;
-  profile: undefined;
-};
+/** The drawer's route names: the keys of the address table, but the detail, which the catalogue stacks. */
+export type DrawerRouteName = Exclude<keyof typeof addressTable, 'subject_detail'>;
 
-export type DrawerRouteName = keyof DrawerParamList;
+/** Only a route name that the drawer has may carry parameters. */
+type OfDrawerRoutes<Params extends { [Name in keyof Params]: Name extends DrawerRouteName ? unknown : never }> =
+  Params;
+
+/** The parameters of the routes that take any; every other route takes none. */
+type RouteParams = OfDrawerRoutes<{
+  subjectsList: NavigatorScreenParams<CatalogueStackParamList> | undefined;
+  sharedSchedule: SharedScheduleParams | undefined;
+}>;
+
+export type DrawerParamList = {
+  [Name in DrawerRouteName]: Name extends keyof RouteParams ? RouteParams[Name] : undefined;
+};
 
 // Each screen's address, in a table the Expo config, the service and the build scripts read too.
 const table = addressTable satisfies Record<DrawerRouteName | keyof CatalogueStackParamList, string>;

@@ -24,10 +24,8 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // Only the home screen is evaluated at start; every other screen when it is first opened.
 const drawerScreens = routeTable.map((row) => {
-  const screen =
-    row.screen === 'home'
-      ? null
-      : lazyScreen(() => loadLater(row.screen as Exclude<typeof row.screen, 'home'>));
+  const { route } = row;
+  const screen = route === 'Home' ? null : lazyScreen(() => loadLater(route));
   return {
     ...row,
     load: screen ? () => screen.load().then(() => undefined) : async () => undefined,
