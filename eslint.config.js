@@ -3,6 +3,49 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, top to bottom: the shell, the features, then records and common, then the
+// platform. A module imports only from its own layer or those below it, and a feature reaches
+// another only through that feature's `index.ts`. The shell also loads each screen's own module,
+// since every screen is evaluated only when first opened (src/shell/laterScreens.ts), and the
+// browser's start evaluates the home screen's modules one group at a time (src/shell/startApp.web.tsx).
+const features = ['catalogue', 'schedule', 'reminders', 'gpa', 'home', 'contact', 'profile', 'backup'];
+const lower = ['records', 'common'];
+const folder = (name) => `./src/${name}`;
+const boundaries = [
+  ...features.map((feature) => ({
+    target: features.filter((other) => other !== feature).map(folder),
+    from: `${folder(feature)}/**`,
+    except: [`**/src/${feature}/index.ts`],
+    message: `Another feature imports ${feature} only through src/${feature}/index.ts: export what it needs there.`,
+  })),
+  ...features.map((feature) => ({
+    target: folder('shell'),
+    from: `${folder(feature)}/**`,
+    except: [`**/src/${feature}/index.ts`, `**/src/${feature}/*Screen{,.web}.tsx`, '**/src/home/NewsList{,.web}.tsx'],
+    message: `The shell imports ${feature} through src/${feature}/index.ts, or a screen's own module.`,
+  })),
+  {
+    target: [...lower, 'platform'].map(folder),
+    from: [...features, 'shell'].map(folder),
+    message: 'records, common and platform sit below the features and the shell, and import neither.',
+  },
+  {
+    target: features.map(folder),
+    from: folder('shell'),
+    message: 'A feature sits below the shell and never imports it.',
+  },
+  {
+    target: folder('platform'),
+    from: lower.map(folder),
+    message: 'platform is the lowest layer: it imports nothing of the app.',
+  },
+  {
+    target: folder('common'),
+    from: folder('records'),
+    message: 'common imports no subject record: records is built on common, not the other way.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -10,6 +53,12 @@ module.exports = defineConfig([
     // jest.mock factories must require their modules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tests may import any module of the app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
   },
   {
     // expo-notifications' build puts each `export` after a doc comment on the same line, which the

@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
-import type { SubjectSummary } from '../src/catalogue/records';
+import type { SubjectSummary } from '../src/records/records';
 import { matchingSubjects } from '../src/catalogue/search';
 import { answers } from './lib/answers.mjs';
 

@@ -10,7 +10,10 @@ import {
   readBackup,
   type StoredValues,
 } from './backupFormat';
-import { strictUtf8 } from './utf8';
+import { strictUtf8 } from '../common/utf8';
+
+// The reminders' public module brings their arming, and with it the notifications module.
+jest.mock('../platform/notifications', () => require('../test/fakes').fakeNotificationsModule);
 
 const NOW = new Date(2027, 0, 4, 9, 0);
 const bytes = (text: string) => new TextEncoder().encode(text);

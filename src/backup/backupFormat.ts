@@ -3,11 +3,10 @@
 // is written and read on the phone and in the browser. A file is never trusted: its size, its
 // bytes, its format and version, and each value through the readers the screens use.
 import { isRecord } from '../common/read';
-import { USERINFO_KEY, parseProfile, readProfile, type Profile } from '../profile/profile';
-import { ALARMS_KEY, entriesOf, parseStored, readShown } from '../reminders/reminder';
-import { whenToFire } from '../reminders/fireTime';
-import { MYSUBJECTS_KEY, savedInOrder, type SavedSubjects } from '../schedule/savedSubjectsStore';
-import { hasLoneSurrogate, strictUtf8 } from './utf8';
+import { USERINFO_KEY, parseProfile, readProfile, type Profile } from '../profile';
+import { ALARMS_KEY, entriesOf, parseStored, readShown, whenToFire } from '../reminders';
+import { MYSUBJECTS_KEY, savedInOrder, type SavedSubjects } from '../schedule';
+import { hasLoneSurrogate, strictUtf8 } from '../common/utf8';
 
 export const BACKUP_FORMAT = 'study-companion-backup';
 export const BACKUP_VERSION = 1;

@@ -6,9 +6,7 @@ import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
 import { writeAll } from '../platform/storageBatch';
-import { armReminders } from '../reminders/arming';
-import { entriesOf, parseStored, readShown } from '../reminders/reminder';
-import { inTurn } from '../reminders/turns';
+import { armReminders, entriesOf, inTurn, parseStored, readShown } from '../reminders';
 import { BACKUP_KEYS, type Backup, type StoredValues } from './backupFormat';
 
 /** The three stored texts as they are now. Rejects when one cannot be read. */

@@ -1,5 +1,5 @@
 // One course pack of a subject: its author badge.
-import type { NotebookEntry } from './records';
+import type { NotebookEntry } from '../records/records';
 import { FileRow } from './FileRow';
 import type { KeepPlace } from './useKeptFile';
 

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { HeaderBar } from '../common/HeaderBar';
 import { KEPT_LIST_KEYS } from '../common/keptLists';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
-import { fetchOptionalSubjects } from './records';
+import { fetchOptionalSubjects } from '../records/records';
 import { SubjectListView } from './SubjectListView';
 
 export default function OptionalSubjectsScreen({ navigation }: DrawerScreenProps<'OptinalSubjectsList'>) {

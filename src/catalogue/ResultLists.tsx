@@ -4,7 +4,7 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { keyOf, type SubjectSummary } from './records';
+import { keyOf, type SubjectSummary } from '../records/records';
 import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { rowKeys } from './rowKeys';
 

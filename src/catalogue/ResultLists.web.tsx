@@ -19,7 +19,7 @@ import type { HostInstance, ScrollViewInstance } from 'react-native';
 
 import { firstRowsFor, type ResultListsProps } from './resultListProps';
 import { nextSpan, RowStarts, type Span } from './listWindow';
-import { keyOf, type SubjectSummary } from './records';
+import { keyOf, type SubjectSummary } from '../records/records';
 import { viewLook } from './rowElements.web';
 import { numberedRowKeys } from './rowKeys';
 

@@ -13,8 +13,7 @@ import { PiecedText } from '../common/PiecedText';
 import { drawnText, shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, contrastColors, contrastTexts, style_objects } from '../common/theme';
-import { keep_copy, kept_copy, type KeptCopy } from '../schedule/keptCopies';
-import { isSaved } from '../schedule/savedSubjectsStore';
+import { isSaved, keep_copy, kept_copy, type KeptCopy } from '../schedule';
 import {
   fileEntries,
   fileKey,
@@ -29,7 +28,7 @@ import { wannaAddAlert } from './askToAdd';
 import { summaryOf } from './detailSummary';
 import { NotebookFile } from './NotebookFile';
 import { rowKeys } from './rowKeys';
-import { fetchSubjectDetail, NotInCatalogueError } from './records';
+import { fetchSubjectDetail, NotInCatalogueError } from '../records/records';
 import { TestbankFile } from './TestbankFile';
 import type { KeepPlace } from './useKeptFile';
 

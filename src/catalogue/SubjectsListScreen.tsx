@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { MenuButton } from '../common/HeaderBar';
 import { KEPT_LIST_KEYS } from '../common/keptLists';
 import { detailParams, type CatalogueScreenProps } from '../common/routes';
-import { fetchAllSubjects } from './records';
+import { fetchAllSubjects } from '../records/records';
 import { SubjectListView } from './SubjectListView';
 
 export default function SubjectsListScreen({ navigation }: CatalogueScreenProps<'subjectsList'>) {

@@ -1,5 +1,5 @@
 // One past-exam file of a subject: its type and reference badges.
-import type { TestbankEntry } from './records';
+import type { TestbankEntry } from '../records/records';
 import { FileRow } from './FileRow';
 import type { KeepPlace } from './useKeptFile';
 

@@ -2,8 +2,8 @@
 // list row, a key on a focused row, a screen reader's action, or the detail screen's button.
 import { drawnText } from '../common/read';
 import { alertMessage, confirm } from '../platform/dialogs';
-import { add_subject, ADD_SAID, type AddOutcome } from '../schedule/savedSubjectsStore';
-import type { SubjectSummary } from './records';
+import { add_subject, ADD_SAID, type AddOutcome } from '../schedule';
+import type { SubjectSummary } from '../records/records';
 
 export const ADD_TITLE = 'إضافة مادة';
 

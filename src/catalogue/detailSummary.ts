@@ -2,7 +2,7 @@
 // reply without its description and files (what a list reply leaves out), under the pk it was
 // opened with, so that the schedule holds what an add from a list would have put there.
 import { isRecord } from '../common/read';
-import type { SubjectSummary } from './records';
+import type { SubjectSummary } from '../records/records';
 
 const DETAIL_ONLY = new Set(['description', 'testbanks', 'notebooks']);
 

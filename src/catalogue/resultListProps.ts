@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import type { SubjectSummary } from './records';
+import type { SubjectSummary } from '../records/records';
 
 export type ResultListsProps = {
   text: string;

@@ -10,7 +10,7 @@ import { isRecord } from '../common/read';
 import { fakeHttp } from '../test/fakes';
 import { detailReply, expectDrawnTextsBounded, fuzzRuns, listReply } from '../test/fuzz';
 import { NOT_IN_CATALOGUE_TEXT } from './detail';
-import { NotInCatalogueError, readSubjectDetail, readSubjectList } from './records';
+import { NotInCatalogueError, readSubjectDetail, readSubjectList } from '../records/records';
 import SubjectDetailScreen from './SubjectDetailScreen';
 import { SubjectListView } from './SubjectListView';
 

@@ -1,4 +1,4 @@
-import type { SubjectSummary } from './records';
+import type { SubjectSummary } from '../records/records';
 import { matchingSubjects } from './search';
 
 const subject = (pk: number, name: string): SubjectSummary => ({ pk, name, major: { name: 'CS' } });

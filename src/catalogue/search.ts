@@ -1,5 +1,5 @@
 // Narrowing a subject list by a typed text.
-import type { SubjectSummary } from './records';
+import type { SubjectSummary } from '../records/records';
 
 /**
  * The subjects whose name holds `text` as one contiguous run, in the list's order. The comparison

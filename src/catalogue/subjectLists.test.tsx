@@ -8,7 +8,7 @@ import { storage } from '../platform/storage';
 import { settle } from '../test/console';
 import { fakeHttp, watchAlerts } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
-import type { SubjectSummary } from './records';
+import type { SubjectSummary } from '../records/records';
 import { pressBesideFocuses } from '../test/fieldRoom';
 import { EMPTY_LIST_TEXT, SEARCH_PLACEHOLDER } from './SubjectListView';
 

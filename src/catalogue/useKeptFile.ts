@@ -13,7 +13,7 @@ import {
   openKeptCopy,
   shareKeptCopy,
   type FileTab,
-} from '../schedule/offlineFiles';
+} from '../schedule';
 import type { FileEntry } from './detail';
 
 /** The saved subject a file row belongs to, and its tab. */

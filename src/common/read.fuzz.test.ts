@@ -2,7 +2,7 @@
 // always be drawn.
 import * as fc from 'fast-check';
 
-import { readSubjectList } from '../catalogue/records';
+import { readSubjectList } from '../records/records';
 import { badgeText, fileEntries, fileKey, majorName, sharedText, subjectTitle } from '../catalogue/detail';
 import { readArticles, readKelvin } from '../home/format';
 import { log } from '../platform/log';

@@ -15,7 +15,7 @@ import { formatFull } from './format';
 import { courseRow, ROW_NUMBERS } from './gpa';
 import { ResultWindow } from './ResultWindow';
 import { useGpaForm } from './useGpaForm';
-import { FROM_PROFILE_LABEL, KEEP_LABEL, KEEP_SAID, useProfileFigures } from '../profile/useProfileFigures';
+import { FROM_PROFILE_LABEL, KEEP_LABEL, KEEP_SAID, useProfileFigures } from '../profile';
 
 export { RETAKE_QUESTION } from './CourseRowControls';
 

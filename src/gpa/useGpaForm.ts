@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { alertMessage } from '../platform/dialogs';
-import { keepableResult } from '../profile/profile';
+import { keepableResult } from '../profile';
 import { formatFull } from './format';
 import {
   entryTest,

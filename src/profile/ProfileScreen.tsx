@@ -11,7 +11,7 @@ import { useEndPadding } from '../common/insets';
 import { drawnText } from '../common/read';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
-import { BackupControls } from '../backup/BackupControls';
+import { BackupControls } from '../backup';
 import { LONGEST_NAME, MAJORS, readForm, readProfile, type FieldErrors, type ProfileForm } from './profile';
 import { get_userInfo, save_profile, SAVE_SAID, type ProfileRead } from './profileStore';
 import { SavedSubjectsSheet } from './SavedSubjectsSheet';

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { ActionButton } from '../common/ActionButton';
 import { drawnMember } from '../common/read';
 import { colors } from '../common/theme';
-import { peek_mysubjects, savedInOrder } from '../schedule/savedSubjectsStore';
+import { peek_mysubjects, savedInOrder } from '../schedule';
 
 export const SHEET_LABEL = 'موادي المحفوظة';
 export const SHEET_EMPTY = 'لم تحفظ أي مادة بعد.';

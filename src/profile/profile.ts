@@ -4,7 +4,7 @@
 // restored file): each member is read on its own, and one that does not read is shown empty and
 // kept as it was until the student saves that field.
 import { isRecord } from '../common/read';
-import { hasLoneSurrogate } from '../backup/utf8';
+import { hasLoneSurrogate } from '../common/utf8';
 
 export const USERINFO_KEY = 'userInfo';
 

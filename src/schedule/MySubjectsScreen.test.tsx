@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { fakeHttp, watchAlerts } from '../test/fakes';

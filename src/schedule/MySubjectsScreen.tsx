@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { DeleteMark } from '../common/DeleteMark';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';

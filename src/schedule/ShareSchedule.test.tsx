@@ -2,7 +2,7 @@
 // opens, and what it says for each outcome.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { appLink } from '../common/appLinks';
 import { sharedSchedulePath } from '../common/routes';
 import { log } from '../platform/log';

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { ActionButton } from '../common/ActionButton';
 import { appLink } from '../common/appLinks';
 import { sharedSchedulePath } from '../common/routes';

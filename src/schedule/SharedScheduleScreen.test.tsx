@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { Endpoints } from '../common/endpoints';
 import { RETRY_LABEL } from '../common/LoadFailure';
 import { storage } from '../platform/storage';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchAllSubjects, type SubjectSummary } from '../catalogue/records';
+import { fetchAllSubjects, type SubjectSummary } from '../records/records';
 import { ActionButton } from '../common/ActionButton';
 import { HeaderBar } from '../common/HeaderBar';
 import { useEndPadding } from '../common/insets';

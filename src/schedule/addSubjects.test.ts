@@ -2,7 +2,7 @@
 // left byte for byte as written.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { log } from '../platform/log';
 import { add_subjects, MYSUBJECTS_KEY, peek_mysubjects } from './savedSubjectsStore';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { fakeFiles } from '../test/fakeLibraries';
 import { keep_copy, kept_copy } from './keptCopies';
 import { downloadEntry, fileSpot, fileType, keptCopyOf, safeFileName } from './offlineFiles';

@@ -4,7 +4,7 @@
 // version) is not drawn, and it is kept exactly as stored: only the student's add or delete writes
 // the value, and then every member it did not touch goes back as it was. A stored value that is no
 // schedule at all is kept whole under a key of its own by the next add, which starts afresh.
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { isRecord } from '../common/read';
 import { keepUnreadable } from '../common/unreadableStore';
 import { log } from '../platform/log';

@@ -1,4 +1,4 @@
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import {
   MOST_SHARED,
   readSharedSubjects,

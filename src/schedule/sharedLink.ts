@@ -1,6 +1,6 @@
 // A schedule sent as a link: the subjects' pks it carries, read from the link's `subjects` text, and
 // what the shared-schedule screen makes of them beside the catalogue and the student's own schedule.
-import type { SubjectSummary } from '../catalogue/records';
+import type { SubjectSummary } from '../records/records';
 import { holdsRecord } from './savedSubjectsStore';
 
 /**

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { readSubjectList } from '../catalogue/records';
+import { readSubjectList } from '../records/records';
 import { Endpoints } from '../common/endpoints';
 import type { DrawerScreenProps } from '../common/routes';
 import { storage } from '../platform/storage';

@@ -3,7 +3,7 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 
 import type { ComponentType } from 'react';
 
-import { ShareSubjectButton } from '../catalogue/ShareSubjectButton';
+import { ShareSubjectButton } from '../catalogue';
 import type { CatalogueStackParamList, SubjectDetailParams } from '../common/routes';
 import { withScreenBoundary } from '../common/ScreenBoundary';
 import { colors } from '../common/theme';

@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import { settings } from '../common/settings';
 import { log } from '../platform/log';
 import { notifications, type ReceivedNotification, type Registration } from '../platform/notifications';
-import { armReminders } from '../reminders/arming';
+import { armReminders } from '../reminders';
 
 /** A device token is a secret: the log shows only enough of it to tell two apart. */
 export function cutToken(token: string): string {
