@@ -6,6 +6,7 @@ import { Endpoints } from '../common/endpoints';
 import { KEPT_LIST_KEYS } from '../common/keptLists';
 import type { DrawerRouteName } from '../common/routes';
 import { storage } from '../platform/storage';
+import { settle } from '../test/console';
 import { fakeHttp, watchAlerts } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 import { SEARCH_PLACEHOLDER } from './SubjectListView';
@@ -86,6 +87,8 @@ describe.each(lists)('the $title list', ({ route, address, key }) => {
     const row = screen.getByRole('button', { name: 'فتح مادة الشبكات' });
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'add' } });
     await act(async () => alerts.press('نعم'));
+    // The add goes on after the press (its read, its write, the row closing): inside act() too.
+    await settle();
     await waitFor(async () => expect(await storage.read('mysubjects')).toBe(JSON.stringify({ 7: networks })));
   });
 
