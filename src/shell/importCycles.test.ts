@@ -1,35 +1,14 @@
 // No module of the app reaches itself again through what it imports (static imports, requires and
 // the later screens' dynamic import alike): a circle makes one of its modules see the other half
 // undefined while they load, which in the web build depends on which chunk arrives first.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-const SRC = resolve(__dirname, '..');
-const FORMS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.ts', '/index.tsx'];
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    // The test helpers are the tests' own, with mocks that require themselves by design.
-    if (entry.isDirectory()) return path === join(SRC, 'test') ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
+import { modulesNamed, sourceFiles, SRC } from '../test/importGraph';
 
 /** The app modules a file loads when it runs: type-only imports load nothing. */
 export function importsOf(file: string, text: string): string[] {
-  const specifiers = [
-    ...text.matchAll(/^\s*import\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm),
-    ...text.matchAll(/^\s*export\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'/gm),
-    ...text.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g),
-    ...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g),
-  ].map((match) => match[1]);
-  return specifiers
-    .filter((specifier) => specifier.startsWith('.'))
-    .flatMap((specifier) => {
-      const base = resolve(dirname(file), specifier);
-      return FORMS.map((form) => base + form).filter((path) => existsSync(path));
-    });
+  return modulesNamed(file, text, { typeOnly: false });
 }
 
 function circles(files: string[]): string[][] {

@@ -5,37 +5,18 @@
 // when first opened) and the home screen's news list (the browser's start evaluates it by itself).
 // The tests' own helpers and the tests may import anything. eslint.config.js keeps the same rule
 // as each file is edited; this reads the whole graph at once.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-const SRC = resolve(__dirname, '..');
-const FORMS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.ts', '/index.tsx'];
+import { modulesNamed, sourceFiles, SRC } from '../test/importGraph';
+
 const FEATURES = ['catalogue', 'schedule', 'reminders', 'gpa', 'home', 'contact', 'profile', 'backup'];
 const RANK: Record<string, number> = { shell: 3, records: 1, common: 1, platform: 0 };
 for (const feature of FEATURES) RANK[feature] = 2;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return path === join(SRC, 'test') ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 /** The app modules a file names: imports of any kind, type-only ones among them. */
 export function namedModules(file: string, text: string): string[] {
-  const specifiers = [
-    ...text.matchAll(/^\s*import\s+(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm),
-    ...text.matchAll(/^\s*export\s+[^'";]*?\sfrom\s+'([^']+)'/gm),
-    ...text.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g),
-    ...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g),
-  ].map((match) => match[1]);
-  return specifiers
-    .filter((specifier) => specifier.startsWith('.'))
-    .flatMap((specifier) => {
-      const base = resolve(dirname(file), specifier);
-      return FORMS.map((form) => base + form).filter((path) => existsSync(path));
-    });
+  return modulesNamed(file, text, { typeOnly: true });
 }
 
 /** What is wrong with `from` importing `to` (both paths under src/), or null when nothing is. */
@@ -47,7 +28,8 @@ export function layerFault(from: string, to: string): string | null {
   }
   const inside = rest.join('/');
   if (RANK[toFolder] > RANK[fromFolder]) return `${from} imports ${to}, a layer above its own`;
-  if (fromFolder === 'common' && toFolder === 'records') return `${from} imports ${to}: records is built on common`;
+  if (fromFolder === 'common' && toFolder === 'records')
+    return `${from} imports ${to}: records is built on common`;
   if (!FEATURES.includes(toFolder) || inside === 'index.ts') return null;
   if (fromFolder === 'shell' && /^(\w+Screen|NewsList)(\.web)?\.tsx$/.test(inside)) return null;
   return `${from} imports ${to}: import ${toFolder} through src/${toFolder}/index.ts`;
