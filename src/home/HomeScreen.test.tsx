@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { conditionPictureAddress, Endpoints } from '../common/endpoints';
 import { log } from '../platform/log';
 import { articleTexts } from './articleName';
+import { settle } from '../test/console';
 import { fakeHttp, watchLinks } from '../test/fakes';
 import { renderApp } from '../test/renderApp';
 
@@ -218,5 +219,7 @@ describe('the shortcut tiles', () => {
     const app = await renderHome();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: `فتح ${label}` })));
     expect(app.where().drawer).toBe(route);
+    // The screen it opened goes on drawing (the catalogue's card standing in place).
+    await settle();
   });
 });
