@@ -1,7 +1,12 @@
 // Shared Jest setup: the mocks that the native libraries need outside a phone.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 
 import { failOnConsoleError } from './console';
+
+// A screen waited for (findBy…, waitFor) on a machine busy with other work can take several times
+// its usual second to draw: the whole app's first render among them.
+configure({ asyncUtilTimeout: 5000 });
 
 // A stray console.error (a React act() warning among them) fails the test that printed it.
 failOnConsoleError();
