@@ -1,6 +1,6 @@
 // One subject: its number, major, level and description, and its files in two tabs. A subject of
 // the student's schedule keeps a copy of its reply, drawn when the service cannot be reached.
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,29 +8,18 @@ import { ActionButton } from '../common/ActionButton';
 import { useMoreContrast } from '../common/contrast';
 import { Glyph } from '../common/Glyph';
 import { useEndPadding } from '../common/insets';
-import { LoadFailure, RetryButton } from '../common/LoadFailure';
+import { KeptCopyBar } from '../common/KeptCopyBar';
+import { LoadFailure } from '../common/LoadFailure';
 import { PiecedText } from '../common/PiecedText';
 import { drawnText, shownText } from '../common/read';
 import type { CatalogueScreenProps } from '../common/routes';
 import { colors, contrastColors, contrastTexts, style_objects } from '../common/theme';
-import { isSaved, keep_copy, kept_copy, type KeptCopy } from '../schedule';
-import {
-  fileEntries,
-  fileKey,
-  keptCopyLine,
-  NOT_IN_CATALOGUE_TEXT,
-  majorName,
-  requestableKey,
-  subjectTitle,
-  type FileEntry,
-} from './detail';
-import { wannaAddAlert } from './askToAdd';
-import { summaryOf } from './detailSummary';
+import { fileEntries, fileKey, NOT_IN_CATALOGUE_TEXT, majorName, type FileEntry } from './detail';
 import { NotebookFile } from './NotebookFile';
 import { rowKeys } from './rowKeys';
-import { fetchSubjectDetail, NotInCatalogueError } from '../records/records';
 import { TestbankFile } from './TestbankFile';
 import type { KeepPlace } from './useKeptFile';
+import { useSubjectDetail } from './useSubjectDetail';
 
 type TabRoute = { key: 'testbanks' | 'notebooks'; title: string };
 
@@ -39,82 +28,17 @@ const initialRoutes: TabRoute[] = [
   { key: 'notebooks', title: 'دوسيات' },
 ];
 
-type SubjectRecord = Record<string, unknown>;
-
 /** The detail's own way to add the subject, without the list's swipe: shown while it is not saved. */
 export const ADD_TO_SCHEDULE_LABEL = 'أضف إلى جدولي';
 
 export default function SubjectDetailScreen({ navigation, route }: CatalogueScreenProps<'subject_detail'>) {
-  const [subject_id] = useState(() => requestableKey(route.params?.subject_id));
-  const [subject_object, setSubjectObject] = useState<SubjectRecord | null>(null);
-  const [failed, setFailed] = useState(false);
-  // The service answered that it holds no such subject: said as such, not as a lost connection.
-  const [missing, setMissing] = useState(false);
-  const [saved, setSaved] = useState(false);
-  // The reply kept when the subject was last loaded, drawn while the service cannot be reached.
-  const [kept, setKept] = useState<KeptCopy | null>(null);
-  // Each retry is a new attempt: the request goes out again.
-  const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(1);
   const [routes] = useState(initialRoutes);
   const moreContrast = useMoreContrast();
-
-  // One request per attempt; a failure (request or body) is said, with a retry. A saved subject
-  // keeps each reply that arrives, and draws the kept one when the request fails.
-  useEffect(() => {
-    if (subject_id === null) return;
-    let open = true;
-    // The kept copy is read beside the request, so that a failure is drawn as soon as it is known.
-    const reads = [fetchSubjectDetail(subject_id), isSaved(subject_id), kept_copy(subject_id)] as const;
-    void Promise.all(reads).then(([result, inSchedule, copy]) => {
-      if (!open) return;
-      setSaved(inSchedule);
-      if (!result.ok) {
-        // A failed detail request ends without a log line; the screen says it, with a retry.
-        if (result.error instanceof NotInCatalogueError) {
-          // The kept copy stays stored, for a subject that may come back or a service gone wrong.
-          setMissing(true);
-          setFailed(true);
-          return;
-        }
-        if (inSchedule && copy !== null) {
-          setKept(copy);
-          navigation.setParams({ title: subjectTitle(copy.record) });
-        }
-        setFailed(true);
-        return;
-      }
-      const record = result.value as SubjectRecord;
-      setSubjectObject(record);
-      navigation.setParams({ title: subjectTitle(record) });
-      if (inSchedule) void keep_copy(subject_id, record);
-    });
-    return () => {
-      open = false;
-    };
-  }, [subject_id, navigation, attempt]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setMissing(false);
-    setAttempt((current) => current + 1);
-  }, []);
-
-  const shown = subject_object ?? kept?.record ?? null;
-
-  // Only a record the service has just sent is added, as the lists add theirs; a kept copy
-  // belongs to a subject already saved.
-  const summary =
-    subject_object !== null && !saved && subject_id !== null ? summaryOf(subject_object, subject_id) : null;
-  const askToAdd = () => {
-    if (summary === null || subject_id === null) return;
-    const record = subject_object;
-    wannaAddAlert(summary, () => {
-      setSaved(true);
-      // A saved subject keeps its reply, as when it is opened from the schedule.
-      if (record !== null) void keep_copy(subject_id, record);
-    });
-  };
+  const { subject_id, shown, keptDay, failed, missing, saved, summary, askToAdd, retry } = useSubjectDetail(
+    route.params?.subject_id,
+    navigation,
+  );
 
   if (missing) {
     return (
@@ -150,8 +74,8 @@ export default function SubjectDetailScreen({ navigation, route }: CatalogueScre
 
   return (
     <View style={styles.body}>
-      {subject_object === null && kept !== null ? (
-        <KeptCopyBar day={kept.day} retrying={!failed} onRetry={retry} />
+      {keptDay !== null ? (
+        <KeptCopyBar day={keptDay} retrying={!failed} onRetry={retry} retryingLabel="جار تحميل المادة" />
       ) : null}
       <View style={styles.numberBand}>
         <Text style={styles.numberText}>{drawnText(shown.subject_number)}</Text>
@@ -213,24 +137,6 @@ function Pill({ label, value, moreContrast }: { label: string; value: string; mo
   );
 }
 
-/** Above a kept copy: the day it was kept, and the retry (a spinner while it runs). */
-function KeptCopyBar({ day, retrying, onRetry }: { day: string; retrying: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles.keptBar}>
-      <Text style={styles.keptLine}>{keptCopyLine(day)}</Text>
-      {retrying ? (
-        <ActivityIndicator
-          accessibilityLabel="جار تحميل المادة"
-          color={colors.main_light_color}
-          style={styles.retrying}
-        />
-      ) : (
-        <RetryButton onPress={onRetry} />
-      )}
-    </View>
-  );
-}
-
 type FileListProps = { entries: FileEntry[]; kind: TabRoute['key']; keep?: KeepPlace };
 
 function FileList({ entries, kind, keep }: FileListProps) {
@@ -260,16 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.main_back_color,
   },
   body: { flex: 1, backgroundColor: colors.main_back_color },
-  keptBar: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-    paddingHorizontal: 15,
-    backgroundColor: colors.main_back_color_d1,
-  },
-  keptLine: { flex: 1, color: colors.main_light_color, textAlign: 'right', marginLeft: 10 },
-  retrying: { minWidth: 44, minHeight: 44 },
   numberBand: { width: '100%', backgroundColor: 'rgba(0,0,0,0.2)', paddingVertical: 8 },
   numberText: { color: colors.main_light_color, textAlign: 'center' },
   content: { ...style_objects.main_container },
