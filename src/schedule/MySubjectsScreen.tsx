@@ -1,6 +1,5 @@
 // The student's schedule: the saved subjects as tiles in two columns, each opening the subject's
 // detail or, after a confirmation, leaving the schedule.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectSummary } from '../records/records';
@@ -13,18 +12,9 @@ import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
 import { touchTarget } from '../common/touchTarget';
 import { confirm } from '../platform/dialogs';
-import { log } from '../platform/log';
 import { TILE_BOTTOM, tileRightMargin } from './grid';
 import { ShareSchedule } from './ShareSchedule';
-import {
-  delete_subject,
-  get_mysubjects,
-  reload_mysubjects,
-  savedInOrder,
-  UNREADABLE,
-  UnreadableScheduleError,
-  type SavedSubjects,
-} from './savedSubjectsStore';
+import { useMySubjects } from './useMySubjects';
 
 /** Said in place of the empty schedule when the stored one cannot be read. */
 export const UNREADABLE_SCHEDULE_TEXT =
@@ -35,65 +25,16 @@ function tileName(record: SubjectSummary): string {
 }
 
 export default function MySubjectsScreen({ navigation }: DrawerScreenProps<'mySubjects'>) {
-  const [mysubjects, setMysubjects] = useState<SavedSubjects | null>(null);
-  // The stored value is no schedule: said, rather than drawn as an empty schedule.
-  const [unreadable, setUnreadable] = useState(false);
-  // The copy a confirmed removal starts from: the one on screen when "نعم" is tapped.
-  const copy = useRef<SavedSubjects | null>(null);
-  useEffect(() => {
-    copy.current = mysubjects;
-  }, [mysubjects]);
-
-  const _forceUpdate = useCallback(() => {
-    void reload_mysubjects().then((value) => {
-      if (value === UNREADABLE) {
-        setMysubjects(null);
-        setUnreadable(true);
-      } else if (value !== null) {
-        setMysubjects(value);
-        setUnreadable(false);
-      }
-    });
-  }, []);
-
-  // The first read, then a reload each time the screen is about to gain focus.
-  useEffect(() => {
-    let standing = true;
-    let unsubscribe: (() => void) | undefined;
-    void (async () => {
-      try {
-        const value = await get_mysubjects();
-        if (!standing) return;
-        setMysubjects(value);
-      } catch (error) {
-        // A stored value that is no schedule is said; the next add, on a list screen, starts a new
-        // one, so the screen reads again on focus. A failed read leaves it as it is, with no reloads.
-        if (!(error instanceof UnreadableScheduleError)) return;
-        if (!standing) return;
-        setUnreadable(true);
-      }
-      unsubscribe = navigation.addListener('focus', _forceUpdate);
-    })();
-    return () => {
-      standing = false;
-      try {
-        if (!unsubscribe) throw new Error('no focus subscription');
-        unsubscribe();
-      } catch (error) {
-        log.plain('Focus subscription not removed', error);
-      }
-    };
-  }, [navigation, _forceUpdate]);
+  const { records, unreadable, removeConfirmed } = useMySubjects(navigation);
 
   const confirm_delete = (record: SubjectSummary) => {
     confirm({
       title: 'ازالة مادة',
       question: `ازالة ${tileName(record)} من جدول موادك؟`,
-      onYes: () => void delete_subject(copy.current, record, _forceUpdate),
+      onYes: () => removeConfirmed(record),
     });
   };
 
-  const records = savedInOrder(mysubjects);
   const listEnd = useEndPadding(styles.content.padding);
 
   return (
