@@ -3,14 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The app's layers, top to bottom: the shell, the features, then records and common, then the
-// platform. A module imports only from its own layer or those below it, and a feature reaches
-// another only through that feature's `index.ts`. The shell also loads each screen's own module,
-// since every screen is evaluated only when first opened (src/shell/laterScreens.ts), and the
-// browser's start evaluates the home screen's modules one group at a time (src/shell/startApp.web.tsx).
+// The app's layers, top to bottom: the browser's own start (web/start/), the shell, the features,
+// then records and common, then the platform. A module imports only from its own layer or those
+// below it, and a feature reaches another only through that feature's `index.ts`. The shell also
+// loads each screen's own module, since every screen is evaluated only when first opened
+// (src/shell/laterScreens.ts), and the browser's start evaluates the home screen's modules one
+// group at a time (web/start/startApp.web.tsx).
 const features = ['catalogue', 'schedule', 'reminders', 'gpa', 'home', 'contact', 'profile', 'backup'];
 const lower = ['records', 'common'];
 const folder = (name) => `./src/${name}`;
+const webStart = './web/start';
 const boundaries = [
   ...features.map((feature) => ({
     target: features.filter((other) => other !== feature).map(folder),
@@ -19,15 +21,20 @@ const boundaries = [
     message: `Another feature imports ${feature} only through src/${feature}/index.ts: export what it needs there.`,
   })),
   ...features.map((feature) => ({
-    target: folder('shell'),
+    target: [folder('shell'), webStart],
     from: `${folder(feature)}/**`,
     except: [`**/src/${feature}/index.ts`, `**/src/${feature}/*Screen{,.web}.tsx`, '**/src/home/NewsList{,.web}.tsx'],
     message: `The shell imports ${feature} through src/${feature}/index.ts, or a screen's own module.`,
   })),
   {
     target: [...lower, 'platform'].map(folder),
-    from: [...features, 'shell'].map(folder),
+    from: [...[...features, 'shell'].map(folder), webStart],
     message: 'records, common and platform sit below the features and the shell, and import neither.',
+  },
+  {
+    target: [...features, 'shell'].map(folder),
+    from: webStart,
+    message: "The browser's start (web/start/) sits above the shell: nothing of the app imports it.",
   },
   {
     target: features.map(folder),
@@ -56,7 +63,7 @@ module.exports = defineConfig([
   },
   {
     // Tests may import any module of the app.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'web/start/**/*.ts', 'web/start/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
   },

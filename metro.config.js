@@ -6,7 +6,8 @@
 // react-native-web component into the bundle; their imports resolve to a module of just the
 // members they read. And the gesture library's optional use of react-native-reanimated is left out,
 // and react-native-web's style sheet reads the page's drawn sheet from its text, and the safe-area
-// provider measures the page a little later (web/shims/stand-ins.js is the table of these).
+// provider measures the page a little later (web/shims/stand-ins.js is the table of these). And
+// the app's start is the browser's own there (web/start/).
 // And the minified modules are wrapped so that browsers compile them early (below).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -39,7 +40,7 @@ const wholeIndex = new Set([
 ]);
 const parts = path.join(__dirname, 'web/shims/react-native-web-parts.js');
 // The browser's start evaluates the navigation elements' header (its back button first) before the
-// rest of that library (src/shell/startApp.web.tsx), by names of their own: the library's exports
+// rest of that library (web/start/startApp.web.tsx), by names of their own: the library's exports
 // name only its index.
 const elementsParts = new Map([
   ['navigation-elements/back-button', 'Header/HeaderBackButton.js'],
@@ -52,8 +53,22 @@ const askedBy = (context, file) =>
 // On the web, these imports of one library module resolve to the app's stand-in for what it asks.
 const standIns = require('./web/shims/stand-ins.js');
 
+// The phone's start (what index.ts imports) and the browser's, which lives with the rest of the
+// web start-up rather than beside it.
+const webStart = new Map([
+  [path.join(__dirname, 'src/shell/startApp.tsx'), path.join(__dirname, 'web/start/startApp.web.tsx')],
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveAsUsual(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && webStart.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: webStart.get(resolved.filePath) };
+  }
+  return resolved;
+};
+
+function resolveAsUsual(context, moduleName, platform) {
   if (platform === 'web') {
     const standIn = standIns.find(({ name, asker }) => name === moduleName && askedBy(context, asker));
     if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
@@ -69,7 +84,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-};
+}
 
 module.exports = config;
 // Each module's function is written in parentheses, `__d((function(…){…}), …)`: a browser then

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
 import { launchBare } from '../scripts/bare-chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
-import { drawFirstPage } from '../scripts/first-page.mjs';
+import { drawFirstPage } from '../web/build/first-page.mjs';
 import { finishWebBuild } from '../scripts/web-build.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { answers } from './lib/answers.mjs';

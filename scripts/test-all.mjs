@@ -160,9 +160,10 @@ const testFiles = (dir, suffix) =>
     : [];
 
 nodeTests('service tests', testFiles('service/test', '.test.ts'));
-// The icon font script, the build cache, npm start and npm run dev: one file at a time, as the last
-// two share E2E_PORT and the port after it (free until the browser suite starts).
-nodeTests('script tests', testFiles('scripts', '.test.mjs'), {
+// The icon font script, the build cache, npm start and npm run dev, and the web start-up's build
+// steps: one file at a time, as npm start's and npm run dev's share E2E_PORT and the port after it
+// (free until the browser suite starts).
+nodeTests('script tests', [...testFiles('scripts', '.test.mjs'), ...testFiles('web/build', '.test.mjs')], {
   oneAtATime: true,
   env: { E2E_PORT: e2ePort },
 });

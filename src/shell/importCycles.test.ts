@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { modulesNamed, sourceFiles, SRC } from '../test/importGraph';
+import { appFiles, modulesNamed, nameOf, SRC } from '../test/importGraph';
 
 /** The app modules a file loads when it runs: type-only imports load nothing. */
 export function importsOf(file: string, text: string): string[] {
@@ -27,7 +27,7 @@ function circles(files: string[]): string[][] {
     state.set(file, 'done');
   };
   for (const file of files) if (!state.has(file)) visit(file);
-  return found.map((circle) => circle.map((file) => relative(SRC, file)));
+  return found.map((circle) => circle.map(nameOf));
 }
 
 describe('import circles', () => {
@@ -50,6 +50,6 @@ describe('import circles', () => {
   });
 
   test('no module of the app imports itself again', () => {
-    expect(circles(sourceFiles(SRC))).toEqual([]);
+    expect(circles(appFiles())).toEqual([]);
   });
 });

@@ -1,17 +1,18 @@
-// The app's layers, top to bottom: the shell, the features, then records and common, then the
-// platform. No module imports from a layer above its own (type-only imports included: they tie the
+// The app's layers, top to bottom: the browser's own start (web/start/), the shell, the features,
+// then records and common, then the platform. No module imports from a layer above its own (type-only imports included: they tie the
 // lower module to the higher one all the same), and a feature reaches another only through that
-// feature's index.ts. The shell also loads a screen's own module (each screen is evaluated only
-// when first opened) and the home screen's news list (the browser's start evaluates it by itself).
+// feature's index.ts. The shell and the browser's start also load a screen's own module (each
+// screen is evaluated only when first opened) and the home screen's news list (the browser's start
+// evaluates it by itself).
 // The tests' own helpers and the tests may import anything. eslint.config.js keeps the same rule
 // as each file is edited; this reads the whole graph at once.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { modulesNamed, sourceFiles, SRC } from '../test/importGraph';
+import { appFiles, modulesNamed, nameOf, SRC } from '../test/importGraph';
 
 const FEATURES = ['catalogue', 'schedule', 'reminders', 'gpa', 'home', 'contact', 'profile', 'backup'];
-const RANK: Record<string, number> = { shell: 3, records: 1, common: 1, platform: 0 };
+const RANK: Record<string, number> = { web: 4, shell: 3, records: 1, common: 1, platform: 0 };
 for (const feature of FEATURES) RANK[feature] = 2;
 
 /** The app modules a file names: imports of any kind, type-only ones among them. */
@@ -19,7 +20,7 @@ export function namedModules(file: string, text: string): string[] {
   return modulesNamed(file, text, { typeOnly: true });
 }
 
-/** What is wrong with `from` importing `to` (both paths under src/), or null when nothing is. */
+/** What is wrong with `from` importing `to` (their names in the graph), or null when nothing is. */
 export function layerFault(from: string, to: string): string | null {
   const [fromFolder] = from.split('/');
   const [toFolder, ...rest] = to.split('/');
@@ -31,14 +32,15 @@ export function layerFault(from: string, to: string): string | null {
   if (fromFolder === 'common' && toFolder === 'records')
     return `${from} imports ${to}: records is built on common`;
   if (!FEATURES.includes(toFolder) || inside === 'index.ts') return null;
-  if (fromFolder === 'shell' && /^(\w+Screen|NewsList)(\.web)?\.tsx$/.test(inside)) return null;
+  if ((fromFolder === 'shell' || fromFolder === 'web') && /^(\w+Screen|NewsList)(\.web)?\.tsx$/.test(inside))
+    return null;
   return `${from} imports ${to}: import ${toFolder} through src/${toFolder}/index.ts`;
 }
 
 function faults(files: string[]): string[] {
   return files.flatMap((file) =>
     namedModules(file, readFileSync(file, 'utf8')).flatMap((target) => {
-      const fault = layerFault(relative(SRC, file), relative(SRC, target));
+      const fault = layerFault(nameOf(file), nameOf(target));
       return fault ? [fault] : [];
     }),
   );
@@ -76,7 +78,9 @@ describe('layers', () => {
     ['platform/log.ts', 'common/settings.ts', 'a layer above its own'],
     ['catalogue/SubjectRow.tsx', 'shell/linking.ts', 'a layer above its own'],
     ['shell/laterScreens.ts', 'gpa/GpaCalculatorScreen.tsx', null],
-    ['shell/startApp.web.tsx', 'home/NewsList.web.tsx', null],
+    ['web/start/startApp.web.tsx', 'home/NewsList.web.tsx', null],
+    ['web/start/startApp.web.tsx', 'home/ArticleCard.tsx', 'import home through src/home/index.ts'],
+    ['shell/AppNavigator.tsx', 'web/start/drawnPage.tsx', 'a layer above its own'],
     ['shell/notificationSetup.ts', 'reminders/arming.ts', 'import reminders through src/reminders/index.ts'],
     ['gpa/useGpaForm.ts', 'gpa/gpa.ts', null],
     ['shell/AppNavigator.tsx', 'platform/log.ts', null],
@@ -87,6 +91,6 @@ describe('layers', () => {
   });
 
   test("no module imports from a layer above its own, nor another feature's insides", () => {
-    expect(faults(sourceFiles(SRC))).toEqual([]);
+    expect(faults(appFiles())).toEqual([]);
   });
 });

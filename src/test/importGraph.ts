@@ -1,9 +1,22 @@
 // The app's modules and what each imports, read from their text, for the tests of the import graph
-// (src/shell/importCycles.test.ts, layers.test.ts).
+// (src/shell/importCycles.test.ts, layers.test.ts): those under src/ and the browser's own start
+// (web/start/), which evaluates them.
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 export const SRC = resolve(__dirname, '..');
+export const WEB_START = resolve(SRC, '..', 'web', 'start');
+
+/** Every module of the app: src/'s and the browser start's. */
+export function appFiles(): string[] {
+  return [...sourceFiles(SRC), ...sourceFiles(WEB_START)];
+}
+
+/** A module's name in the graph: its path under src/, or from the repository for web/start/'s. */
+export function nameOf(file: string): string {
+  const inSrc = relative(SRC, file);
+  return inSrc.startsWith('..') ? relative(resolve(SRC, '..'), file) : inSrc;
+}
 const FORMS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.ts', '/index.tsx'];
 
 /** The app's source files under `dir`: no tests, and not the tests' own helpers. */

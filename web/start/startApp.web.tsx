@@ -1,7 +1,7 @@
 // The app's start in the browser, where the page already shows the home screen drawn at build time:
 // the libraries' and the app's modules are evaluated a few at a time, each group in a task of its
 // own, so that the page stays free to answer between them; then the start-up work, and the app
-// takes the drawn page over as a transition (shell/drawnPage.tsx).
+// takes the drawn page over as a transition (web/start/drawnPage.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
@@ -29,7 +29,7 @@ const groups: (() => unknown)[] = [
   () => require('react-native-gesture-handler/lib/module/v3'),
   () => require('react-native-gesture-handler'),
   () => require('expo'),
-  () => require('../common/settings'),
+  () => require('../../src/common/settings'),
   () => require('react-native-safe-area-context'),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
@@ -43,18 +43,18 @@ const groups: (() => unknown)[] = [
   () => require('navigation-elements/header'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/drawer'),
-  () => require('../platform/notifications'),
-  () => require('./startUp'),
+  () => require('../../src/platform/notifications'),
+  () => require('../../src/shell/startUp'),
   // The home screen, a piece at a time: the theme, its header bar (and the glyphs), its failure
   // and its news list, then the screen.
-  () => require('../common/theme'),
-  () => require('../common/HeaderBar'),
-  () => require('../common/LoadFailure'),
-  () => require('../home/NewsList'),
-  () => require('../home/HomeScreen'),
-  () => require('../platform/dialogs'),
-  () => require('./DrawerPanel'),
-  () => require('./AppNavigator'),
+  () => require('../../src/common/theme'),
+  () => require('../../src/common/HeaderBar'),
+  () => require('../../src/common/LoadFailure'),
+  () => require('../../src/home/NewsList'),
+  () => require('../../src/home/HomeScreen'),
+  () => require('../../src/platform/dialogs'),
+  () => require('../../src/shell/DrawerPanel'),
+  () => require('../../src/shell/AppNavigator'),
   () => require('./drawnPage'),
 ];
 
@@ -74,10 +74,10 @@ export async function startApp(): Promise<void> {
     default: typeof import('react-native').AppRegistry;
   };
   const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { settings } = require('../common/settings') as typeof import('../common/settings');
-  const { startUp } = require('./startUp') as typeof import('./startUp');
+  const { settings } = require('../../src/common/settings') as typeof import('../../src/common/settings');
+  const { startUp } = require('../../src/shell/startUp') as typeof import('../../src/shell/startUp');
   const { drawApp, drawnForHere, takeOverDrawnPage } = require('./drawnPage') as typeof import('./drawnPage');
-  const navigator = require('./AppNavigator') as typeof import('./AppNavigator');
+  const navigator = require('../../src/shell/AppNavigator') as typeof import('../../src/shell/AppNavigator');
   const AppNavigator = navigator.default as ComponentType<object>;
   // The page drawn for this address shows a screen whose code comes later: it is fetched before
   // the app takes the page over, so that the app draws the page as it was drawn.
