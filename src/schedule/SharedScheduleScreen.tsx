@@ -1,10 +1,8 @@
 // A classmate's schedule opened from a link: the subjects it carries, named as the catalogue has
 // them, and one tap that adds those missing from the student's own schedule. Nothing is stored
 // before that tap, and a link that cannot be read stores nothing at all.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchAllSubjects, type SubjectSummary } from '../records/records';
 import { ActionButton } from '../common/ActionButton';
 import { HeaderBar } from '../common/HeaderBar';
 import { useEndPadding } from '../common/insets';
@@ -12,93 +10,23 @@ import { LoadFailure } from '../common/LoadFailure';
 import { drawnMember } from '../common/read';
 import type { DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
-import { log } from '../platform/log';
-import { add_subjects, ADD_SAID, peek_mysubjects, type SavedSubjects } from './savedSubjectsStore';
-import {
-  LINK_ERROR_TEXT,
-  readSharedSubjects,
-  recordsToAdd,
-  sharedEntries,
-  type SharedEntry,
-} from './sharedLink';
+import { LINK_ERROR_TEXT, type SharedEntry } from './sharedLink';
+import { useSharedSchedule } from './useSharedSchedule';
 
 export const SHARED_TITLE = 'جدول زميلك';
 export const ADD_LABEL = 'أضف إلى جدولي';
 export const OPEN_SCHEDULE_LABEL = 'عرض جدولي';
 export const SAVED_MARK = 'في جدولك';
 export const ALL_SAVED_TEXT = 'كل مواد هذا الجدول في جدولك.';
-export const ADDED_TEXT = 'أُضيفت المواد إلى جدولك.';
-export const NOT_ADDED_TEXT = 'تعذّر حفظ المواد في جدولك.';
+export { ADDED_TEXT, NOT_ADDED_TEXT } from './useSharedSchedule';
 
 export function missingLine(pk: number): string {
   return `المادة رقم ${pk} لم تعد في دليل المواد.`;
 }
 
-type Loaded = { catalogue: SubjectSummary[]; schedule: SavedSubjects | null };
-type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'loaded' } & Loaded);
-
-async function loadShared(): Promise<Load> {
-  const [catalogue, schedule] = await Promise.all([fetchAllSubjects(), peek_mysubjects()]);
-  if (catalogue.ok) return { state: 'loaded', catalogue: catalogue.value, schedule };
-  log.plain('Shared schedule not loaded', catalogue.error);
-  return { state: 'failed' };
-}
-
 export default function SharedScheduleScreen({ navigation, route }: DrawerScreenProps<'sharedSchedule'>) {
-  const subjects = route.params?.subjects;
-  const reading = useMemo(() => readSharedSubjects(subjects), [subjects]);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [adding, setAdding] = useState(false);
-  // What the last add said, and of which link: a new link starts without it.
-  const [addSaid, setAddSaid] = useState<{ of: unknown; text: string } | null>(null);
-  const said = addSaid && addSaid.of === subjects ? addSaid.text : null;
-  const standing = useRef(true);
-  useEffect(() => {
-    standing.current = true;
-    return () => {
-      standing.current = false;
-    };
-  }, []);
-
-  // The catalogue and the schedule as they stand; the spinner shows until the first load ends.
-  const loadAll = useCallback(() => {
-    void loadShared().then((next) => {
-      if (standing.current) setLoad(next);
-    });
-  }, []);
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    loadAll();
-  };
-
-  // The schedule as it stands now, after an add or a visit to the schedule screen.
-  const readSchedule = useCallback(async () => {
-    const schedule = await peek_mysubjects();
-    if (standing.current)
-      setLoad((current) => (current.state === 'loaded' ? { ...current, schedule } : current));
-  }, []);
-
-  useEffect(() => {
-    if (reading.ok) loadAll();
-  }, [reading, loadAll]);
-
-  useEffect(() => navigation.addListener('focus', () => void readSchedule()), [navigation, readSchedule]);
-
-  const entries =
-    load.state === 'loaded' && reading.ok ? sharedEntries(reading.pks, load.catalogue, load.schedule) : [];
-  const toAdd = recordsToAdd(entries);
-
-  const addMissing = async () => {
-    setAdding(true);
-    const { outcome } = await add_subjects(toAdd);
-    if (!standing.current) return;
-    setAdding(false);
-    const text =
-      outcome === 'saved' ? ADDED_TEXT : outcome === 'restarted' ? ADD_SAID.restarted : NOT_ADDED_TEXT;
-    setAddSaid({ of: subjects, text });
-    await readSchedule();
-  };
-
+  const shared = useSharedSchedule({ navigation, route });
+  const { reading, load, entries, toAdd, adding, said, retry, addMissing } = shared;
   const listEnd = useEndPadding(styles.content.padding);
   const openSchedule = () => navigation.navigate('mySubjects');
 
