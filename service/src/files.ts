@@ -30,6 +30,11 @@ const contentTypes: Record<string, string> = {
 
 export type FoundFile = { path: string; size: number; mtimeMs: number; contentType: string };
 
+/** The type a file is served with, by its name's extension. */
+export function contentTypeOf(path: string): string {
+  return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
@@ -64,7 +69,7 @@ export function findFile(root: string, urlPath: string): FoundFile | null {
       path: real,
       size: stats.size,
       mtimeMs: stats.mtimeMs,
-      contentType: contentTypes[extname(real).toLowerCase()] ?? 'application/octet-stream',
+      contentType: contentTypeOf(real),
     };
   } catch {
     return null;

@@ -117,6 +117,13 @@ export class PreparedBody {
     return body;
   }
 
+  /** Bytes held: the body and the compressed forms made so far. */
+  get keptBytes(): number {
+    let total = this.raw.length;
+    for (const body of this.encoded.values()) total += body.length;
+    return total;
+  }
+
   /** Each encoding is its own representation, so it has its own strong validator. */
   etagFor(encoding: Encoding): string {
     return this.etags[encoding];

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { isAppAddress } from '../../config/addresses';
 import { clientLink, OWN_FILE_LINK, SUBJECT_KEY_TEXT } from './catalogue';
+import { BuildFileTable, KEEP_FILES_UP_TO } from './buildFiles';
 import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
 import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
@@ -107,10 +108,7 @@ function sendPrepared(
   return reply.send(bytes);
 }
 
-// Text files of the web build larger than this are streamed as they are.
-const KEEP_FILES_UP_TO = 16 * 1024 * 1024;
-
-/** The web build's text files, read and prepared once per change of the file. */
+/** Text files of the web build outside the table, read and prepared once per change of the file. */
 class BuildFiles {
   private readonly kept = new Map<string, { mtimeMs: number; size: number; body: PreparedBody }>();
 
@@ -131,7 +129,9 @@ export async function buildServer(options: ServerOptions) {
     logger: false,
     serverFactory: (handler) =>
       createServer((request, response) => {
-        if (!answerCatalogue(request, response)) handler(request, response);
+        if (!answerCatalogue(request, response) && !answerBuildFile(request, response)) {
+          handler(request, response);
+        }
       }),
   });
   // Public catalogue data, read-only: any origin may read it (the web build among them).
@@ -189,6 +189,44 @@ export async function buildServer(options: ServerOptions) {
     }
     response.writeHead(200, body.headersFor(encoding, catalogueHeaders));
     response.end(request.method === 'HEAD' ? undefined : body.bytes(encoding));
+    return true;
+  }
+
+  // The web build's files, found once at start, are sent straight from node:http too, with the
+  // headers the not-found handler below gives them; what the table does not name goes there.
+  const staticDir = options.staticDir;
+  const buildTable = staticDir
+    ? new BuildFileTable(staticDir, {
+        skip: (name) => API_PATH.test(name) || NOT_PUBLISHED.has(name),
+        sharedHeaders: {
+          'access-control-allow-origin': '*',
+          ...Object.fromEntries(
+            Object.entries(securityHeaders).map(([name, value]) => [name.toLowerCase(), value]),
+          ),
+        },
+      })
+    : null;
+  function answerBuildFile(request: IncomingMessage, response: ServerResponse): boolean {
+    if (buildTable === null || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
+    const url = request.url ?? '';
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    if (path.includes('%') || API_PATH.test(path)) return false;
+    let name = path;
+    if (isAppAddress(path)) {
+      const own = `${path.replace(/\/$/, '')}/index.html`;
+      name = path !== '/' && buildTable.find(own) !== null ? own : '/index.html';
+    }
+    const file = buildTable.find(name);
+    if (file === null) return false;
+    const answer = buildTable.answer(
+      file,
+      request.headers['accept-encoding'],
+      request.headers['if-none-match'],
+    );
+    if (answer === null) return false;
+    response.writeHead(answer.status, answer.headers);
+    response.end(request.method === 'HEAD' || answer.bytes === null ? undefined : answer.bytes);
     return true;
   }
 
