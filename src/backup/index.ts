@@ -1,2 +1,2 @@
-// What the other features use of the backup: its controls on the profile screen.
+// What the shell uses of the backup: its controls, which it draws at the profile screen's end.
 export { BackupControls } from './BackupControls';

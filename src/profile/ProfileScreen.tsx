@@ -1,8 +1,8 @@
 // The student's profile: name, study year and major, saved under "userInfo"; the GPA and hours the
-// calculator kept; the slide-up list of the saved subjects; and the whole of the student's data
-// as one backup file.
+// calculator kept; the slide-up list of the saved subjects; and, at the end, what the shell places
+// there (the backup's controls).
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
@@ -11,10 +11,9 @@ import { useEndPadding } from '../common/insets';
 import { drawnText } from '../common/read';
 import { openSubjectDetail, type DrawerScreenProps } from '../common/routes';
 import { colors, style_objects } from '../common/theme';
-import { BackupControls } from '../backup';
-import { LONGEST_NAME, MAJORS, readForm, readProfile, type FieldErrors, type ProfileForm } from './profile';
-import { get_userInfo, save_profile, SAVE_SAID, type ProfileRead } from './profileStore';
+import { LONGEST_NAME, MAJORS } from './profile';
 import { SavedSubjectsSheet } from './SavedSubjectsSheet';
+import { useProfile } from './useProfile';
 
 export const PROFILE_TITLE = 'ملفي الشخصي';
 export const SAVE_LABEL = 'حفظ';
@@ -27,51 +26,13 @@ const PICKER_ROLE = Platform.OS === 'web' ? undefined : 'combobox';
 /** The theme's fail_color stands at 2.9:1 on the page's ground; this lighter red at 4.8:1. */
 const ERROR_TEXT = '#ff8a80';
 
-const emptyForm: ProfileForm = { name: '', year: '', major: null };
+type Props = DrawerScreenProps<'profile'> & {
+  /** Drawn at the form's end, given the reading again of what is stored (after a restore, say). */
+  end?: (reload: () => void) => ReactNode;
+};
 
-export default function ProfileScreen({ navigation }: DrawerScreenProps<'profile'>) {
-  const [form, setForm] = useState<ProfileForm>(emptyForm);
-  const [kept, setKept] = useState<{ gpa: number | null; hours: number | null }>({ gpa: null, hours: null });
-  const [unreadable, setUnreadable] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [said, setSaid] = useState<string | null>(null);
-
-  const show = useCallback((read: ProfileRead) => {
-    if (read.state === 'failed') return;
-    setUnreadable(read.state === 'unreadable');
-    const profile = readProfile(read.state === 'read' ? read.stored : {});
-    setForm({ name: profile.name ?? '', year: profile.year === null ? '' : String(profile.year), major: profile.major });
-    setKept({ gpa: profile.cumulativeGpa, hours: profile.completedHours });
-    setErrors({});
-  }, []);
-
-  // The first read, and again whenever the screen comes back: the calculator or a restore may have written.
-  const load = useCallback(() => void get_userInfo().then(show), [show]);
-  useEffect(() => {
-    void get_userInfo().then(show);
-    return navigation.addListener('focus', load);
-  }, [navigation, show, load]);
-
-  const change = (field: keyof ProfileForm, value: string | null) => {
-    setForm((current) => ({ ...current, [field]: value }));
-    setSaid(null);
-  };
-
-  const save = async () => {
-    const read = readForm(form);
-    if (!read.ok) {
-      setErrors(read.errors);
-      setSaid(null);
-      return;
-    }
-    setErrors({});
-    const outcome = await save_profile(read.value);
-    if (outcome !== 'not-saved') {
-      setUnreadable(false);
-      setForm((current) => ({ ...current, name: read.value.name ?? '' }));
-    }
-    setSaid(SAVE_SAID[outcome]);
-  };
+export default function ProfileScreen({ navigation, end }: Props) {
+  const { form, kept, unreadable, errors, said, change, save, load } = useProfile(navigation);
 
   const formEnd = useEndPadding(styles.form.paddingBottom);
 
@@ -134,7 +95,7 @@ export default function ProfileScreen({ navigation }: DrawerScreenProps<'profile
           </Text>
         ) : null}
         <SavedSubjectsSheet onOpen={(pk) => openSubjectDetail(navigation, pk)} />
-        <BackupControls onRestored={load} />
+        {end?.(load)}
       </ScrollView>
     </View>
   );

@@ -27,7 +27,7 @@ export const laterScreens = {
   myClasses: (): ScreenModule => require('../reminders/ImportantDatesScreen'),
   GPACalculator: (): ScreenModule => require('../gpa/GpaCalculatorScreen'),
   contactus: (): ScreenModule => require('../contact/ContactScreen'),
-  profile: (): ScreenModule => require('../profile/ProfileScreen'),
+  profile: (): ScreenModule => require('./ProfileWithBackup'),
 } satisfies Record<Exclude<DrawerRouteName, 'Home'> | keyof CatalogueStackParamList, () => ScreenModule>;
 
 export type LaterScreen = keyof typeof laterScreens;
