@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 // The app's layers, top to bottom: the browser's own start (web/start/), the shell, the features,
 // then records and common, then the platform. A module imports only from its own layer or those
-// below it, and a feature reaches another only through that feature's `index.ts`. The shell also
+// below it, and a feature reaches another only through that feature's `index.ts` (and none imports
+// the backup, which reads the features it saves). The shell also
 // loads each screen's own module, since every screen is evaluated only when first opened
 // (src/shell/laterScreens.ts), and the browser's start evaluates the home screen's modules one
 // group at a time (web/start/startApp.web.tsx).
@@ -26,6 +27,11 @@ const boundaries = [
     except: [`**/src/${feature}/index.ts`, `**/src/${feature}/*Screen{,.web}.tsx`, '**/src/home/NewsList{,.web}.tsx'],
     message: `The shell imports ${feature} through src/${feature}/index.ts, or a screen's own module.`,
   })),
+  {
+    target: features.filter((feature) => feature !== 'backup').map(folder),
+    from: folder('backup'),
+    message: 'The backup reads the features it saves, and none of them imports it: the shell places it.',
+  },
   {
     target: [...lower, 'platform'].map(folder),
     from: [...[...features, 'shell'].map(folder), webStart],

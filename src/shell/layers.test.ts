@@ -1,7 +1,7 @@
 // The app's layers, top to bottom: the browser's own start (web/start/), the shell, the features,
 // then records and common, then the platform. No module imports from a layer above its own (type-only imports included: they tie the
 // lower module to the higher one all the same), and a feature reaches another only through that
-// feature's index.ts. The shell and the browser's start also load a screen's own module (each
+// feature's index.ts; no feature imports the backup, which reads the features it saves. The shell and the browser's start also load a screen's own module (each
 // screen is evaluated only when first opened) and the home screen's news list (the browser's start
 // evaluates it by itself).
 // The tests' own helpers and the tests may import anything. eslint.config.js keeps the same rule
@@ -31,6 +31,8 @@ export function layerFault(from: string, to: string): string | null {
   if (RANK[toFolder] > RANK[fromFolder]) return `${from} imports ${to}, a layer above its own`;
   if (fromFolder === 'common' && toFolder === 'records')
     return `${from} imports ${to}: records is built on common`;
+  if (toFolder === 'backup' && FEATURES.includes(fromFolder))
+    return `${from} imports ${to}: the backup is built on the features it saves (the shell places its controls)`;
   if (!FEATURES.includes(toFolder) || inside === 'index.ts') return null;
   if ((fromFolder === 'shell' || fromFolder === 'web') && /^(\w+Screen|NewsList)(\.web)?\.tsx$/.test(inside))
     return null;
@@ -70,7 +72,10 @@ describe('layers', () => {
   test.each([
     ['schedule/sharedLink.ts', 'catalogue/SubjectRow.tsx', 'import catalogue through src/catalogue/index.ts'],
     ['catalogue/askToAdd.ts', 'schedule/index.ts', null],
-    ['profile/ProfileScreen.tsx', 'backup/restore.ts', 'import backup through src/backup/index.ts'],
+    ['profile/ProfileScreen.tsx', 'backup/restore.ts', 'the backup is built on the features it saves'],
+    ['profile/ProfileScreen.tsx', 'backup/index.ts', 'the backup is built on the features it saves'],
+    ['backup/backupFormat.ts', 'profile/index.ts', null],
+    ['shell/ProfileWithBackup.tsx', 'backup/index.ts', null],
     ['records/records.ts', 'catalogue/index.ts', 'a layer above its own'],
     ['common/read.ts', 'schedule/savedSubjectsStore.ts', 'a layer above its own'],
     ['common/routes.ts', 'records/records.ts', 'records is built on common'],
