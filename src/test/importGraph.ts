@@ -30,18 +30,26 @@ export function sourceFiles(dir: string = SRC): string[] {
 }
 
 /**
- * The app modules a file names in its imports, re-exports, requires and dynamic imports; with
- * `typeOnly: false`, the type-only ones are left out (they load nothing).
+ * What a file names in its imports, re-exports, requires and dynamic imports, in that order, app
+ * modules and libraries alike; with `typeOnly: false`, the type-only ones are left out (they load
+ * nothing).
  */
-export function modulesNamed(file: string, text: string, { typeOnly }: { typeOnly: boolean }): string[] {
+export function specifiersIn(text: string, { typeOnly }: { typeOnly: boolean }): string[] {
   const notType = typeOnly ? '' : '(?!type\\s)';
-  const specifiers = [
+  return [
     ...text.matchAll(new RegExp(`^\\s*import\\s+${notType}(?:[^'";]*?\\sfrom\\s+)?'([^']+)'`, 'gm')),
     ...text.matchAll(new RegExp(`^\\s*export\\s+${notType}[^'";]*?\\sfrom\\s+'([^']+)'`, 'gm')),
     ...text.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g),
     ...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g),
   ].map((match) => match[1]);
-  return specifiers
+}
+
+/**
+ * The app modules a file names in its imports, re-exports, requires and dynamic imports; with
+ * `typeOnly: false`, the type-only ones are left out (they load nothing).
+ */
+export function modulesNamed(file: string, text: string, { typeOnly }: { typeOnly: boolean }): string[] {
+  return specifiersIn(text, { typeOnly })
     .filter((specifier) => specifier.startsWith('.'))
     .flatMap((specifier) => {
       const base = resolve(dirname(file), specifier);
