@@ -89,7 +89,7 @@ function resolveAsUsual(context, moduleName, platform) {
 module.exports = config;
 // Each module's function is written in parentheses, `__d((function(…){…}), …)`: a browser then
 // compiles the modules while the script is still arriving, off the page's thread, instead of each
-// one on the page's thread as it is first run (at 4× CPU the start's largest module took 60 ms).
+// one on the page's thread as it is first run (`npm run bench` prints what the largest took so).
 // Hermes compiles the phone's bundle ahead of time, where the parentheses change nothing.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

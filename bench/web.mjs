@@ -3,7 +3,8 @@
 // title, the home title painted (median of interleaved pairs, unthrottled, and on a phone network
 // with the CPU slowed 4×), the main thread blocked after the first paint and the longest task
 // there, the news cards painted against the blank app's first text, and the Android bytecode and
-// assets. Each figure is printed with its reference and the ratio. The pages are loaded in a
+// assets. Each figure is printed with its reference and the ratio; then what each measure of the
+// web start-up saved when it was made (bench/recorded-start-figures.mjs). The pages are loaded in a
 // chromium with no inspector attached to their scripts, as a student's browser runs them
 // (scripts/bare-chromium.mjs says what an attached one adds).
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { drawFirstPage } from '../web/build/first-page.mjs';
 import { finishWebBuild } from '../scripts/web-build.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { answers } from './lib/answers.mjs';
+import { printRecordedStartFigures } from './recorded-start-figures.mjs';
 import { exportFloor } from './floor/build.mjs';
 
 const appPort = Number(process.env.BENCH_PORT ?? '8097');
@@ -343,6 +345,7 @@ async function main() {
     androidFigures(appAndroid, blankAndroid, floorAndroid);
   }
   await browserFigures(appWeb, blankWeb);
+  printRecordedStartFigures();
 }
 
 main()

@@ -1,8 +1,8 @@
 // The drawn page lays a line out in each font the start will draw in later (web/render/laterFonts.ts)
 // while it waits for the start script: a browser makes a font at a size and weight the first time it
-// lays text out in it, and on a slow phone those first times, 5–12 ms apiece, fell in the frames
-// that drew the news and the drawer. The lines are laid out a few at a time, each batch in a slice
-// of idle time (a task of its own, well under 50 ms), in a box no one sees or reads, which goes
+// lays text out in it, and on a slow phone those first times (`npm run bench` prints their recorded
+// cost) fell in the frames that drew the news and the drawer. The lines are laid out a few at a
+// time, each batch in a slice of idle time (a task of its own, shorter than a long task), in a box no one sees or reads, which goes
 // once the last is laid out. A browser with no idle callbacks gets a short slice now and then.
 
 // Another line is laid out while more than this much of the idle slice is left (ms).

@@ -1,15 +1,15 @@
 // Serves the web build's start script as a few scripts in a row. The browser compiles a script
 // while it streams in, off the page's thread, but publishes what it compiled on the page's thread,
 // all of it as the script starts, and then runs it, in one task: for the start script (1.2 MB, every
-// module of the first screen) that task was 55–70 ms at 4× CPU, the page's longest after its first
-// paint. Cut at module boundaries into `parts` deferred scripts, in order, each is published and
+// module of the first screen) that task was the page's longest after its first paint (`npm run
+// bench` prints the recorded figure). Cut at module boundaries into `parts` deferred scripts, in order, each is published and
 // run in a task of its own (the browser yields between deferred scripts); only the last one starts
 // the app. Metro writes each module's definition (`__d(…)`) from the start of a line, after the
 // runtime's own lines, and the calls that start the app (`__r(…)`) after the last module.
 // Each piece opens with V8's compile hint for a script whose code runs as the page loads: the
 // browser then compiles its functions while the piece streams in, not one by one on the page's
-// thread when each is first called (react-dom's client took 21–42 ms of a start task at 4× CPU so,
-// 17–27 with the hint). Browsers without the hint read a comment.
+// thread when each is first called (react-dom's client took a good part of a start task so, less
+// with the hint). Browsers without the hint read a comment.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,9 +1,10 @@
 // The fonts the start draws in a step or more after the drawn page: the home screen's news list,
 // cards, weather and failure, and the closed drawer's panel. A browser makes a font at each size
-// and weight the first time it lays text out in it; on a slow phone that came to 5–12 ms apiece, all
-// of it in the frames that drew those steps. The drawn page lays a sample out in each of them while
+// and weight the first time it lays text out in it; on a slow phone all of that fell in the frames
+// that drew those steps (`npm run bench` prints the recorded cost). The drawn page lays a sample out in each of them while
 // it waits for the start script, a few at a time when the page is idle (web/build/font-warm-up.mjs).
-// The browser suite checks that every font the home screen and the drawer end up in is here.
+// web/start/startRules.test.tsx and the browser suite check that every font the home screen and
+// the drawer end up in is here.
 import { iconSets, type IconFont } from '../../src/common/iconSets';
 
 /** react-native-web's text, in the families it names for the system's font. */

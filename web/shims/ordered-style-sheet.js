@@ -3,8 +3,8 @@
 // back from its element's text, where the library reads every rule of it through the CSSOM.
 //
 // The page drawn at build time carries the library's sheet as the library writes it, one rule a
-// line, each group opened by its marker rule. Reading each rule's `cssText` (300 of them) took
-// 15–20 ms of a 4× slowed CPU in the start's longest task. The text also holds what the browser
+// line, each group opened by its marker rule. Reading each rule's `cssText` (300 of them) was a
+// good part of the start's longest task (`npm run bench` prints the recorded cost). The text also holds what the browser
 // dropped while parsing (Chromium keeps no `::-moz-` rule), and the rules as the library writes
 // them (the CSSOM writes `.a>*` as `.a > *`): read from the CSSOM, the library took those for
 // missing and inserted them again, the `::-moz-` one throwing on each start. Only the markers are

@@ -4,8 +4,8 @@
 // (after the browser's next layout), not in the effect that mounts the provider. The observer
 // reports once as it starts observing, so the first measurement comes all the same; in the effect
 // it ran among every other effect of the app's first commit, which in the browser is the take-over
-// of the page drawn at build time: 10–14 ms of a 4× slowed CPU in that one long task, reading
-// styles and layout the browser was about to work out for its next frame anyway.
+// of the page drawn at build time, a part of that one long task (`npm run bench` prints the recorded
+// cost), reading styles and layout the browser was about to work out for its next frame anyway.
 // src/platform/safeAreaProvider.web.test.tsx checks it against the library's own, code and
 // behaviour: a release of the library that changes its provider fails there.
 import * as React from 'react';

@@ -69,7 +69,8 @@ export async function startApp(): Promise<void> {
     await nextTask();
   }
   // AppRegistry by its own module: `react-native` here is react-native-web's whole index, every
-  // component it has, which would be evaluated (30–45 ms at 4× CPU) and bundled for this one name.
+  // component it has, which would be evaluated (`npm run bench` prints the recorded cost) and
+  // bundled for this one name.
   const { default: AppRegistry } = require('react-native-web/dist/exports/AppRegistry') as {
     default: typeof import('react-native').AppRegistry;
   };
