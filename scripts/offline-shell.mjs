@@ -1,6 +1,7 @@
 // Makes a web build installable and able to start offline: a manifest (Arabic, right to left, the
 // app's icons and theme colour), the service worker with the build's file list, and the lines of
 // index.html that name both. A step of every web build (scripts/web-build.mjs).
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -27,16 +28,18 @@ function themeColour(name) {
 }
 
 function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) =>
-      relative(dir, join(entry.parentPath ?? entry.path, entry.name))
-        .split(sep)
-        .join('/'),
-    )
-    // A file's compressed forms are the host's to send, never asked for by name.
-    .filter((name) => !NOT_SERVED.has(name) && !/\.(gz|br)$/.test(name))
-    .sort();
+  return (
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) =>
+        relative(dir, join(entry.parentPath ?? entry.path, entry.name))
+          .split(sep)
+          .join('/'),
+      )
+      // A file's compressed forms are the host's to send, never asked for by name.
+      .filter((name) => !NOT_SERVED.has(name) && !/\.(gz|br)$/.test(name))
+      .sort()
+  );
 }
 
 export function addOfflineShell(dist) {
@@ -80,14 +83,58 @@ export function addOfflineShell(dist) {
 
   const files = filesUnder(dist).map((file) => (file === 'index.html' ? '/' : `/${file}`));
   const version = createHash('sha256');
-  for (const file of files)
-    version.update(file).update(readFileSync(join(dist, file === '/' ? 'index.html' : file)));
+  for (const file of files) version.update(file).update(readFileSync(join(dist, fileOf(file))));
+  const later = laterFiles(dist, files);
+  const precached = files.filter((file) => !later.has(file));
   const worker = readFileSync('web/sw.js', 'utf8');
   writeFileSync(
     join(dist, 'sw.js'),
     `const BUILD_VERSION = ${JSON.stringify(version.digest('hex').slice(0, 16))};\n` +
-      `const APP_FILES = ${JSON.stringify(files)};\n` +
+      `const APP_FILES = ${JSON.stringify(precached)};\n` +
+      `const LATER_FILES = ${JSON.stringify([...later])};\n` +
       `const APP_ADDRESSES = ${JSON.stringify(appAddressSource)};\n${worker}`,
   );
-  return { files, manifest };
+  return { files, precached, later: [...later], manifest };
+}
+
+const fileOf = (path) => (path === '/' ? 'index.html' : path.slice(1));
+
+/** The fonts a page carries in itself (its `page-fonts` style), as the bytes of each. */
+function fontsInPage(html) {
+  const style = /<style id="page-fonts"[^>]*>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  return [...style.matchAll(/url\(data:font\/[\w-]+;base64,([A-Za-z0-9+/=]+)\)/g)].map((match) =>
+    Buffer.from(match[1], 'base64'),
+  );
+}
+
+const digest = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * The build's files the worker leaves out when it installs, and keeps once they are fetched (or
+ * finds already fetched): the browser's own icons (the favicon, and the manifest's, which it
+ * fetches itself to install the app), the icon fonts that every page the worker answers with
+ * carries in itself (never fetched by name), and the contact portraits, which only the contact
+ * page shows.
+ */
+export function laterFiles(dist, files) {
+  const pages = files.filter((file) => file === '/' || /^\/.+\/index\.html$/.test(file));
+  let everyPageFont = null;
+  for (const page of pages) {
+    const fonts = new Set(fontsInPage(readFileSync(join(dist, fileOf(page)), 'utf8')).map(digest));
+    everyPageFont =
+      everyPageFont === null ? fonts : new Set([...everyPageFont].filter((font) => fonts.has(font)));
+  }
+  const inEveryPage = (file) =>
+    /\.(ttf|otf)$/.test(file) &&
+    everyPageFont !== null &&
+    everyPageFont.has(digest(readFileSync(join(dist, fileOf(file)))));
+  return new Set(
+    files.filter(
+      (file) =>
+        file === '/favicon.ico' ||
+        file.startsWith('/icons/') ||
+        file.startsWith('/assets/src/contact/image/') ||
+        inEveryPage(file),
+    ),
+  );
 }

@@ -1,18 +1,20 @@
-// The app's service worker. It keeps the files of one web build (APP_FILES, written in above this
-// line when the build is made) so that a browser that opened the app once starts it without a
-// network. It answers only those files, and the app's own addresses (APP_ADDRESSES: a screen, a
-// subject's detail) with the app's page: catalogue, news, weather and PDF requests always go to
-// the network, and fail there as they would without a worker.
-/* global APP_FILES, APP_ADDRESSES, BUILD_VERSION */
+// The app's service worker. It keeps the files of one web build (APP_FILES and LATER_FILES, written
+// in above this line when the build is made) so that a browser that opened the app once starts it
+// without a network. APP_FILES are fetched when it installs; LATER_FILES (the browser's own icons,
+// fonts the pages carry in themselves, the contact portraits) are kept once first fetched. It
+// answers only those files, and the app's own addresses (APP_ADDRESSES: a screen, a subject's
+// detail) with the app's page: catalogue, news, weather and PDF requests always go to the network,
+// and fail there as they would without a worker.
+/* global APP_FILES, LATER_FILES, APP_ADDRESSES, BUILD_VERSION */
 const CACHE = `app-shell-${BUILD_VERSION}`;
-const OWN_FILES = new Set(APP_FILES);
+const OWN_FILES = new Set([...APP_FILES, ...LATER_FILES]);
 const APP_ADDRESS = new RegExp(APP_ADDRESSES);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(APP_FILES))
+      .then((cache) => cache.addAll(APP_FILES).then(() => keepFetched(cache)))
       .then(() => self.skipWaiting()),
   );
 });
@@ -53,6 +55,19 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(path === '/' ? networkFirst(path) : cacheFirst(path));
 });
 
+// What the page fetched before this worker was there (the portraits of a contact page opened
+// first, say) is in the browser's own cache: it is kept from there, with nothing fetched.
+function keepFetched(cache) {
+  return Promise.all(
+    LATER_FILES.map((path) =>
+      fetch(path, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+        (answer) => (answer.ok ? cache.put(path, answer) : undefined),
+        () => undefined,
+      ),
+    ),
+  );
+}
+
 async function networkFirst(path) {
   const cache = await caches.open(CACHE);
   try {
@@ -68,7 +83,11 @@ async function networkFirst(path) {
 
 async function cacheFirst(path) {
   const cache = await caches.open(CACHE);
-  return (await cache.match(path)) ?? fetch(path);
+  const kept = await cache.match(path);
+  if (kept) return kept;
+  const answer = await fetch(path);
+  if (answer.ok) await cache.put(path, answer.clone());
+  return answer;
 }
 
 // A reminder shown through this worker (the page's own notifications are refused on Chrome for
