@@ -13,7 +13,13 @@ import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
 import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
 import { SERVICE_DIR } from './settings';
-import { type WeatherAnswer, WEATHER_PICTURE, weatherReply, type WeatherUpstream } from './weather';
+import {
+  WEATHER_CACHE_CONTROL,
+  type WeatherAnswer,
+  WEATHER_PICTURE,
+  weatherReply,
+  type WeatherUpstream,
+} from './weather';
 
 export type ServerOptions = {
   db: Db;
@@ -241,20 +247,40 @@ export async function buildServer(options: ServerOptions) {
 
   // The request's own appid is never read: the service asks upstream with its own key.
   const weather = options.weather ?? null;
-  const sendWeather = (reply: FastifyReply, answer: WeatherAnswer) => {
+  // A reading or a picture is the browser's to keep for the 10 minutes it is fresh here (less its
+  // Age), and to ask again after them on its ETag, answered 304 while it is unchanged. Answers of
+  // another status are never kept.
+  const weatherBodies = new WeakMap<Buffer, PreparedBody>();
+  const sendWeather = (request: FastifyRequest, reply: FastifyReply, answer: WeatherAnswer) => {
+    reply.code(answer.status).type(answer.contentType);
+    if (answer.status !== 200) return reply.send(answer.body);
     if (answer.age !== undefined) reply.header('age', answer.age);
-    return reply.code(answer.status).type(answer.contentType).send(answer.body);
+    let body = weatherBodies.get(answer.body);
+    if (body === undefined) {
+      body = new PreparedBody(answer.body, COMPRESSIBLE_TYPE.test(answer.contentType));
+      weatherBodies.set(answer.body, body);
+    }
+    return sendPrepared(request, reply, body, WEATHER_CACHE_CONTROL);
   };
   app.get<{ Querystring: { q?: unknown } }>('/data/2.5/weather', async (request, reply) => {
-    if (weather) return sendWeather(reply, await weather.current(request.query.q));
+    if (weather) return sendWeather(request, reply, await weather.current(request.query.q));
     const answer = weatherReply(request.query.q);
-    return reply.code(answer.status).type(JSON_TYPE).send(answer.body);
+    const body = Buffer.from(JSON.stringify(answer.body));
+    return sendWeather(request, reply, { status: answer.status, contentType: JSON_TYPE, body });
   });
   app.get<{ Params: { name: string } }>('/img/w/:name', async (request, reply) => {
     if (!WEATHER_PICTURE.test(request.params.name)) return notFound(reply);
-    if (!weather) return sendFile(reply, WEATHER_PICTURES_DIR, request.params.name, request.method);
+    if (!weather) {
+      const file = findFile(WEATHER_PICTURES_DIR, request.params.name);
+      if (file === null) return notFound(reply);
+      return sendWeather(request, reply, {
+        status: 200,
+        contentType: file.contentType,
+        body: readFileSync(file.path),
+      });
+    }
     const answer = await weather.picture(request.params.name);
-    return answer === null ? notFound(reply) : sendWeather(reply, answer);
+    return answer === null ? notFound(reply) : sendWeather(request, reply, answer);
   });
 
   const buildFiles = new BuildFiles();

@@ -65,6 +65,8 @@ export type WeatherAnswer = {
 // A reading is answered as fresh for 10 minutes and, while upstream fails, for 3 hours in all.
 export const FRESH_MS = 10 * 60 * 1000;
 export const STALE_MS = 3 * 60 * 60 * 1000;
+/** How long a client may keep a reading or a picture before asking again: its life here. */
+export const WEATHER_CACHE_CONTROL = `max-age=${FRESH_MS / 1000}`;
 // After a failed attempt, the next one waits this long: a failing upstream is not asked once per
 // client request.
 export const RETRY_MS = 60 * 1000;

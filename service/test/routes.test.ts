@@ -270,6 +270,23 @@ describe('offline weather answers', () => {
     });
   }
 
+  test('the reading and the picture are kept 10 minutes, and answered 304 on a matching ETag', async () => {
+    for (const path of ['/data/2.5/weather?q=Amman&appid=', '/img/w/01d.png']) {
+      const reply = await service.get(path);
+      assert.equal(reply.headers['cache-control'], 'max-age=600', path);
+      const etag = String(reply.headers.etag);
+      assert.match(etag, /^"[\w-]+"$/, path);
+      // The stand-in reading carries the time it is answered, to the second.
+      const again = await service.get(path, { 'if-none-match': etag });
+      assert.ok(again.status === 304 || (path !== '/img/w/01d.png' && again.headers.etag !== etag), path);
+      if (again.status === 304) assert.equal(again.body.length, 0, path);
+    }
+    for (const query of ['?q=Paris&appid=x', '?appid=x']) {
+      const reply = await service.get(`/data/2.5/weather${query}`);
+      assert.deepEqual([reply.headers['cache-control'], reply.headers.etag], [undefined, undefined], query);
+    }
+  });
+
   test('the clear-sky picture is a 50 by 50 PNG', async () => {
     const reply = await service.get('/img/w/01d.png');
     assert.equal(reply.status, 200);

@@ -362,6 +362,75 @@ describe('weather through the service', () => {
   });
 });
 
+describe('the browser keeps the weather for its life here, then asks on its validator', () => {
+  const upstream = new FakeUpstream();
+  let service: Running;
+  let weather: WeatherUpstream;
+  let clock = 0;
+  before(async () => {
+    await upstream.start();
+    weather = new WeatherUpstream(
+      { key: KEY, apiBaseUrl: upstream.base, siteBaseUrl: upstream.base, timeoutMs: 400 },
+      () => clock,
+      () => undefined,
+    );
+    service = await startService({ catalogue: smallCatalogue(), weather });
+  });
+  after(async () => {
+    await service.stop();
+    await upstream.stop();
+  });
+
+  test('with nothing to give, the 503 is not for keeping', async () => {
+    upstream.reset('fail');
+    const reply = await service.get(AMMAN);
+    assert.equal(reply.status, 503);
+    assert.equal(reply.headers['cache-control'], undefined);
+    assert.equal(reply.headers.etag, undefined);
+    await weather.settled();
+    clock += RETRY_MS;
+  });
+
+  for (const [what, path] of [
+    ['the reading', AMMAN],
+    ['the picture', '/img/w/01d.png'],
+  ] as const) {
+    test(`${what}: 10 minutes' life less its age, then 304 on its ETag while unchanged, 200 once changed`, async () => {
+      upstream.reset();
+      const first = await service.get(path);
+      assert.equal(first.status, 200);
+      assert.equal(first.headers['cache-control'], 'max-age=600');
+      assert.equal(first.headers.age, '0');
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^"[\w-]+"$/);
+
+      clock += 120_000;
+      const same = await service.get(path, { 'if-none-match': etag });
+      assert.deepEqual([same.status, same.body.length], [304, 0]);
+      assert.deepEqual(
+        [same.headers.etag, same.headers['cache-control'], same.headers.age],
+        [etag, 'max-age=600', '120'],
+      );
+      assert.equal((await service.get(path, { 'if-none-match': '"other"' })).status, 200);
+
+      // Fetched again after its life: the same bytes keep their validator; new ones get another.
+      clock += FRESH_MS;
+      await service.get(path);
+      await weather.settled();
+      const again = await service.get(path, { 'if-none-match': etag });
+      assert.deepEqual([again.status, again.headers.age], [304, '0']);
+      upstream.temp += 1;
+      clock += FRESH_MS;
+      await service.get(path);
+      await weather.settled();
+      const changed = await service.get(path, { 'if-none-match': etag });
+      assert.equal(changed.status, path === AMMAN ? 200 : 304);
+      assert.equal(changed.headers.etag === etag, path !== AMMAN);
+      assert.equal(upstream.seen.length, 3);
+    });
+  }
+});
+
 describe('a kept reading while upstream hangs', () => {
   const upstream = new FakeUpstream();
   let service: Running;
