@@ -32,7 +32,7 @@ export type SettingsEnv = Partial<
   >
 >;
 
-export declare const defaultSettings: Readonly<Settings>;
+export { defaultSettings } from './defaultSettings';
 export declare class SettingsError extends Error {}
 /** Reads and checks the settings; throws a SettingsError that names the setting. */
 export declare function resolveSettings(env: SettingsEnv): Settings;

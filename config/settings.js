@@ -1,28 +1,10 @@
 // Build-time settings: read from the environment once, when the app is built, and checked here.
-// Shared by app.config.ts (which fails the build on a bad value) and by the app (src/common/settings.ts).
+// Used by app.config.ts (which fails the build on a bad value) and the build scripts; the app reads
+// the settings its build wrote, and ./defaultSettings.js where there are none.
 // Plain CommonJS so that the Expo config loader can require it; its types are in settings.d.ts.
 'use strict';
 
-const defaultSettings = Object.freeze({
-  // The name the root component is registered under, and the Android project's: Latin and stable.
-  appName: 'StudyCompanion',
-  // The name the student sees: the launcher, the notification header, the permission dialogs,
-  // Settings → Apps, the browser's tab, and the app's own messages that send the student there.
-  displayName: 'دليل المواد',
-  // Placeholder sender id: a real build passes its own Firebase project's number.
-  PushSenderId: '000000000000',
-  ServiceBaseUrl: 'http://127.0.0.1:8080',
-  WeatherApiBaseUrl: 'https://api.openweathermap.org',
-  WeatherApiKey: '',
-  WeatherSiteBaseUrl: 'https://openweathermap.org',
-  // The phone's own links into the app (studycompanion://catalogue/12).
-  AppScheme: 'studycompanion',
-  // Where the web app is served for students (https, no path), or empty: then the phone shares its
-  // own scheme's links and opens no web links itself.
-  WebAppUrl: '',
-  // Pushes need the build's Firebase configuration (GOOGLE_SERVICES_FILE); without it they are off.
-  pushEnabled: false,
-});
+const { defaultSettings } = require('./defaultSettings');
 
 class SettingsError extends Error {}
 
