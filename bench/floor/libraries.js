@@ -1,5 +1,9 @@
 // Every library that the app's Android bundle holds and the blank app's does not, imported the way
-// the app imports it (the bundler keeps all of a module it is given, used or not).
+// the app imports it (the bundler keeps all of a module it is given, used or not). The app imports
+// the QR library as an ES module, which that package maps to a file of its own. (expo-localization
+// is the app's by its config plugin only: no code of it reaches the bundle.)
+import makeQrCode from 'qrcode-generator';
+
 export const libraries = [
   require('@react-navigation/stack'),
   require('expo-notifications'),
@@ -13,7 +17,8 @@ export const libraries = [
   require('@react-native-async-storage/async-storage'),
   require('react-native-pager-view'),
   require('expo-sharing'),
+  require('expo-document-picker'),
   require('expo-linear-gradient'),
-  require('expo-localization'),
   require('expo-constants'),
+  makeQrCode,
 ];
