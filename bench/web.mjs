@@ -20,6 +20,7 @@ import { drawFirstPage } from '../web/build/first-page.mjs';
 import { finishWebBuild } from '../scripts/web-build.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { answers } from './lib/answers.mjs';
+import { ownShare } from './lib/androidShare.mjs';
 import { printRecordedStartFigures } from './recorded-start-figures.mjs';
 import { exportFloor } from './floor/build.mjs';
 
@@ -42,7 +43,8 @@ const LONG_TASK = 50;
 const QUIET = 2000;
 const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
 
-function exportApp(platform, outDir) {
+/** The environment of the app's export for `platform`, with a Metro cache (TMPDIR) of the bench's own. */
+function exportEnv(platform) {
   // A phone build refuses the local service's plain http address; the page figures need it.
   const env =
     platform === 'web'
@@ -55,19 +57,24 @@ function exportApp(platform, outDir) {
   // A Metro cache of the bench's own, apart from other builds'.
   const metroTemp = join(tmpdir(), `metro-bench-${platform}-${appPort}`);
   mkdirSync(metroTemp, { recursive: true });
+  return { ...env, TMPDIR: metroTemp };
+}
+
+function exportApp(platform, outDir) {
+  const env = exportEnv(platform);
   const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
     stdio: 'ignore',
   });
   if (icons.status !== 0) throw new Error('the icon fonts could not be made');
   const build = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    env: { ...env, TMPDIR: metroTemp },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error(`the app's ${platform} export failed`);
   // The page as `npm start` serves it.
   if (platform === 'web') {
-    drawFirstPage(outDir, { ...env, TMPDIR: metroTemp });
-    finishWebBuild(outDir, env);
+    drawFirstPage(outDir, env);
+    finishWebBuild(outDir, localServiceEnv(appPort));
   }
 }
 
@@ -310,20 +317,24 @@ function assetsBeyondBlank(appDist, blankDist) {
   console.log(`  beyond the blank app's: ${parts.join(', ')}`);
 }
 
-function androidFigures(appAndroid, blankAndroid, floorAndroid) {
+async function androidFigures(appAndroid, blankAndroid, floorAndroid) {
   const size = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
   const bytecode = (dist) =>
     size(filesUnder(join(dist, '_expo/static/js/android')).filter((file) => file.endsWith('.hbc')));
   const assets = (dist) => size(filesUnder(join(dist, 'assets')));
+  // Sizes of files, the same on every build of the same tree: one run has no spread.
   line('Android bytecode', bytecode(appAndroid), bytecode(blankAndroid), kB, 1.15);
   line('  library floor', bytecode(floorAndroid), bytecode(blankAndroid), kB, undefined, [
     'blank app with the libraries the app brings',
     'blank app',
   ]);
-  line('  the app beside its library floor', bytecode(appAndroid), bytecode(floorAndroid), kB, undefined, [
+  line('  the app beside its library floor', bytecode(appAndroid), bytecode(floorAndroid), kB, 1.03, [
     'app',
     'library floor',
   ]);
+  const share = await ownShare(exportEnv('android'));
+  const folders = share.folders.map(({ folder, bytes }) => `${folder} ${kB(bytes)}`).join(', ');
+  console.log(`  the app's own code, the bytecode its modules add: ${kB(share.own)}; by folder: ${folders}`);
   line('Android assets', assets(appAndroid), assets(blankAndroid), kB, 2);
   assetsBeyondBlank(appAndroid, blankAndroid);
 }
@@ -342,7 +353,7 @@ async function main() {
     exportApp('android', appAndroid);
     exportBlank('android', blankAndroid);
     exportFloor('android', floorAndroid);
-    androidFigures(appAndroid, blankAndroid, floorAndroid);
+    await androidFigures(appAndroid, blankAndroid, floorAndroid);
   }
   await browserFigures(appWeb, blankWeb);
   printRecordedStartFigures();
