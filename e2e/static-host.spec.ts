@@ -153,6 +153,33 @@ test.describe('the weather behind nginx', () => {
     expect(new URL((await asked).url()).searchParams.get('appid')).toBe('');
   });
 
+  test('the reading and the picture are kept until 10 minutes after nginx fetched them, then asked again on their ETag', async ({
+    request,
+  }) => {
+    for (const path of [WEATHER, '/img/w/01d.png']) {
+      const reply = await request.get(path);
+      expect(reply.status(), path).toBe(200);
+      const headers = reply.headers();
+      // Kept by nginx in the test before (or fetched now): the life left is at most 10 minutes.
+      const life = (Date.parse(headers.expires) - Date.parse(headers.date)) / 1000;
+      expect(life, path).toBeGreaterThan(0);
+      expect(life, path).toBeLessThanOrEqual(600);
+      expect(headers['cache-control'], path).toBeUndefined();
+      // Weak once nginx compresses the reading.
+      expect(headers.etag, path).toMatch(/^(W\/)?"[^"]+"$/);
+      const again = await request.get(path, { headers: { 'if-none-match': headers.etag } });
+      expect(again.status(), path).toBe(304);
+      const strong = (etag: string | undefined) => etag?.replace(/^W\//, '');
+      expect(strong(again.headers().etag), path).toBe(strong(headers.etag));
+    }
+    // No answer to keep: the 503 carries neither.
+    await tell(request, 'mode=fail');
+    const refused = await request.get('/img/w/04n.png');
+    expect(refused.status()).toBe(503);
+    expect([refused.headers().expires, refused.headers().etag]).toEqual([undefined, undefined]);
+    await tell(request, 'mode=answer');
+  });
+
   test("no line of nginx's logs carries the key", async ({ request }) => {
     const { logs } = await stats(request);
     expect(logs).toContain('GET /data/2.5/weather?q=Amman');
