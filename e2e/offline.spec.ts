@@ -101,3 +101,36 @@ test("offline, the worker answers the app's own addresses with the app, and noth
   await expect(page.goto('/nowhere')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   await context.setOffline(false);
 });
+
+// The portraits are not fetched with the app: the worker keeps them once the contact page has
+// shown them, whether it was in control then or came after.
+for (const [when, first] of [
+  ['opened after the app', '/'],
+  ['opened first, before the worker', '/contact'],
+] as const) {
+  test(`the contact page ${when} shows its portraits offline after`, async ({ page, context }) => {
+    const portraits = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img')]
+          .filter((img) => img.src.includes('/assets/src/contact/image/'))
+          .map((img) => (img.complete && img.naturalWidth > 0 ? img.src : null)),
+      );
+    const shown = async () => {
+      await expect.poll(async () => (await portraits()).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await portraits()).every((src) => src !== null)).toBe(true);
+      return (await portraits()).length;
+    };
+    await page.goto(first);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    if (first !== '/contact') await page.goto('/contact');
+    const online = await shown();
+
+    // The browser's own cache would hold them too: offline, they are the worker's to answer.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    expect(await shown()).toBe(online);
+    await context.setOffline(false);
+  });
+}

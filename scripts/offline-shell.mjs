@@ -44,7 +44,7 @@ function filesUnder(dir) {
 
 export function addOfflineShell(dist) {
   const indexFile = join(dist, 'index.html');
-  let index = readFileSync(indexFile, 'utf8');
+  const index = readFileSync(indexFile, 'utf8');
   const name = /<title[^>]*>([^<]*)<\/title>/.exec(index)?.[1];
   if (!name) throw new Error(`${indexFile} has no title`);
 
@@ -76,10 +76,19 @@ export function addOfflineShell(dist) {
   ].join('');
   const register =
     "<script>if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));</script>";
-  if (!index.includes('</head>') || !index.includes('</body>'))
-    throw new Error(`${indexFile} has no head or body`);
-  index = index.replace('</head>', `${head}</head>`).replace('</body>', `${register}</body>`);
-  writeFileSync(indexFile, index);
+  // Every page names both, the pages drawn for an address too: a student whose first page is one
+  // of those gets the worker and can install the app from there.
+  const pageFiles = filesUnder(dist).filter((file) => file === 'index.html' || file.endsWith('/index.html'));
+  for (const page of pageFiles) {
+    const pageFile = join(dist, page);
+    const html = page === 'index.html' ? index : readFileSync(pageFile, 'utf8');
+    if (!html.includes('</head>') || !html.includes('</body>'))
+      throw new Error(`${pageFile} has no head or body`);
+    writeFileSync(
+      pageFile,
+      html.replace('</head>', `${head}</head>`).replace('</body>', `${register}</body>`),
+    );
+  }
 
   const files = filesUnder(dist).map((file) => (file === 'index.html' ? '/' : `/${file}`));
   const version = createHash('sha256');

@@ -70,6 +70,12 @@ test('the worker installs with the app and its later screens, and leaves the res
       '/icons/icon-192.png',
       '/icons/icon-512.png',
     ]);
+    // Whichever page a student opens first names the manifest and starts the worker.
+    for (const page of ['index.html', 'contact/index.html']) {
+      const html = readFileSync(join(dist, page), 'utf8');
+      assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest" \/>[^]*<\/head>/, page);
+      assert.match(html, /navigator\.serviceWorker\.register\('\/sw\.js'\)[^]*<\/body>/, page);
+    }
     const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
     assert.match(worker, new RegExp(`const APP_FILES = ${escape(JSON.stringify(precached))};`));
     assert.match(worker, new RegExp(`const LATER_FILES = ${escape(JSON.stringify(later))};`));
