@@ -1,14 +1,15 @@
 // The bytes a student's browser fetches: a first visit (the page, what it asks for, and the service
-// worker's precache) and a repeat visit in the same profile. One web build, served by the subjects
-// service as the browser suite serves it (the weather from the service's offline stand-in), each round
-// in a fresh chromium profile: `/` loaded, the service worker installed, activated and in control,
-// then the network quiet; then a reload, quiet again. The bytes are those on the wire (headers and
-// bodies as they came, compressed), of the page and of the worker alike, read over the DevTools
-// protocol. A last figure is what the weather costs once its 10-minute life is over: a conditional
-// request of each, as the browser sends it then.
-//   BENCH_FIRST_VISIT_PORT (default BENCH_PORT + 20, so 8117);
-//   BENCH_FIRST_VISIT_ROUNDS (5); BENCH_FIRST_VISIT_DIST: a build to use instead of making one
-//   (made for the same port).
+// worker's precache) and a repeat visit in the same profile, on both roads: the subjects service
+// serving a web build as the browser suite does (the weather from its offline stand-in), and nginx
+// as a static host (when nginx is found: its own build, the exported catalogue, and a fake
+// OpenWeatherMap on the port after). Each round is a fresh chromium profile: `/` loaded, the service
+// worker installed, activated and in control, then the network quiet; then a reload, quiet again.
+// The bytes are those on the wire (headers and bodies as they came, compressed), of the page and of
+// the worker alike, read over the DevTools protocol. A last figure is what the weather costs once
+// its 10-minute life is over: a conditional request of each, on the validator it came with.
+//   BENCH_FIRST_VISIT_PORT (default BENCH_PORT + 20, so 8117, and 8118 for the fake);
+//   BENCH_FIRST_VISIT_ROUNDS (5); BENCH_FIRST_VISIT_DIST: a build for the subjects service to
+//   serve instead of making one (made for the same port).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
+import { findNginx } from '../scripts/nginx.mjs';
 import { buildWebApp } from '../scripts/web-build.mjs';
 import { answers } from './lib/answers.mjs';
 
@@ -287,6 +289,58 @@ function byKind(requests) {
   return [...kinds].sort((a, b) => b[1].bytes - a[1].bytes);
 }
 
+/** The rounds' figures on one road, printed. */
+async function measure(executablePath) {
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round += 1) rounds.push(await visit(executablePath));
+
+  const firstKB = rounds.map((round) => Math.round(sum(round.first) / 100) / 10);
+  const firstCount = rounds.map((round) => round.first.length);
+  const precacheKB = rounds.map((round) => Math.round(sum(round.precache) / 100) / 10);
+  const repeatBytes = rounds.map((round) => sum(round.repeat));
+  const repeatCount = rounds.map((round) => round.repeat.length);
+  const verdict = (value, goal) => (value <= goal ? 'met' : 'NOT met');
+  console.log(`${ROUNDS} rounds, each in a fresh profile; median (spread)`);
+  console.log(
+    `first visit: ${median(firstKB)} kB (${spread(firstKB)}) in ${median(firstCount)} requests (${spread(firstCount)}); ` +
+      `${(median(firstKB) / GOALS.firstVisitKB).toFixed(2)}× the goal of ${GOALS.firstVisitKB} kB: ${verdict(median(firstKB), GOALS.firstVisitKB)}`,
+  );
+  console.log(`  of it the service worker's precache: ${median(precacheKB)} kB (${spread(precacheKB)})`);
+  for (const [name, { count, bytes }] of byKind(rounds[0].first))
+    console.log(`  ${name}: ${(bytes / 1000).toFixed(1)} kB in ${count}`);
+  if (process.env.BENCH_FIRST_VISIT_LIST)
+    for (const request of rounds[0].first)
+      console.log(
+        `  · ${request.session === rounds[0].pageSession ? 'page' : 'worker'} ${request.url.split('?')[0]} ${request.status} ${request.bytes} B`,
+      );
+  console.log(
+    `repeat visit: ${median(repeatBytes)} B (${spread(repeatBytes)}) in ${median(repeatCount)} requests (${spread(repeatCount)}); ` +
+      `${(median(repeatBytes) / GOALS.repeatVisitBytes).toFixed(2)}× the goal of ${GOALS.repeatVisitBytes} B: ${verdict(median(repeatBytes), GOALS.repeatVisitBytes)}`,
+  );
+  for (const request of rounds[0].repeat)
+    console.log(`  ${request.url.split('?')[0]} ${request.status} ${request.bytes} B`);
+  const later = await weatherAfterItsLife();
+  console.log(
+    `the weather once its 10-minute life is over: about ${later.total} B (${later.lines.join(', ')})`,
+  );
+}
+
+/** Starts a road's server, measures it, and stops it. */
+async function onRoad(name, server, executablePath) {
+  console.log(`\n${name}`);
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  try {
+    await Promise.race([
+      answers(`${origin}/subjects/`, { tries: 1500, every: 200 }),
+      exited.then(() => Promise.reject(new Error(`${name}: the server stopped before it answered`))),
+    ]);
+    await measure(executablePath);
+  } finally {
+    server.kill('SIGTERM');
+    await exited;
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH (Debian: apt-get install chromium)');
@@ -308,47 +362,33 @@ async function main() {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  try {
-    await answers(`${origin}/subjects/`, { tries: 152, every: 200 });
-    const rounds = [];
-    for (let round = 0; round < ROUNDS; round += 1) rounds.push(await visit(executablePath));
-
-    const firstKB = rounds.map((round) => Math.round(sum(round.first) / 100) / 10);
-    const firstCount = rounds.map((round) => round.first.length);
-    const precacheKB = rounds.map((round) => Math.round(sum(round.precache) / 100) / 10);
-    const repeatBytes = rounds.map((round) => sum(round.repeat));
-    const repeatCount = rounds.map((round) => round.repeat.length);
-    const verdict = (value, goal) => (value <= goal ? 'met' : 'NOT met');
-    console.log(`${ROUNDS} rounds, each in a fresh profile; median (spread)`);
-    console.log(
-      `first visit: ${median(firstKB)} kB (${spread(firstKB)}) in ${median(firstCount)} requests (${spread(firstCount)}); ` +
-        `${(median(firstKB) / GOALS.firstVisitKB).toFixed(2)}× the goal of ${GOALS.firstVisitKB} kB: ${verdict(median(firstKB), GOALS.firstVisitKB)}`,
-    );
-    console.log(`  of it the service worker's precache: ${median(precacheKB)} kB (${spread(precacheKB)})`);
-    for (const [name, { count, bytes }] of byKind(rounds[0].first))
-      console.log(`  ${name}: ${(bytes / 1000).toFixed(1)} kB in ${count}`);
-    console.log(
-      `repeat visit: ${median(repeatBytes)} B (${spread(repeatBytes)}) in ${median(repeatCount)} requests (${spread(repeatCount)}); ` +
-        `${(median(repeatBytes) / GOALS.repeatVisitBytes).toFixed(2)}× the goal of ${GOALS.repeatVisitBytes} B: ${verdict(median(repeatBytes), GOALS.repeatVisitBytes)}`,
-    );
-    if (process.env.BENCH_FIRST_VISIT_LIST)
-      for (const request of rounds[0].first)
-        console.log(
-          `  · ${request.session === rounds[0].pageSession ? 'page' : 'worker'} ${request.url.split('?')[0]} ${request.status} ${request.bytes} B`,
-        );
-    for (const request of rounds[0].repeat)
-      console.log(`  ${request.url.split('?')[0]} ${request.status} ${request.bytes} B`);
-    const later = await weatherAfterItsLife();
-    console.log(`the weather once its 10-minute life is over: ${later.total} B (${later.lines.join(', ')})`);
-  } finally {
-    service.kill('SIGTERM');
-    await new Promise((resolve) => service.once('exit', resolve));
-    rmSync(work, { recursive: true, force: true });
+  await onRoad(
+    'The subjects service serving the build (the weather its offline stand-in)',
+    service,
+    executablePath,
+  );
+  if (!findNginx()) {
+    console.log('\nnginx not found: the static host is not measured.');
+    return;
   }
+  // The static host makes its own build, for the same port, and asks the fake OpenWeatherMap on
+  // the port after it.
+  const nginx = spawn(process.execPath, ['scripts/nginx-road-server.mjs'], {
+    env: { ...process.env, E2E_PORT: String(port), E2E_UPSTREAM_PORT: String(port + 1) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await onRoad(
+    'nginx serving the build and the exported catalogue (the weather from a fake OpenWeatherMap)',
+    nginx,
+    executablePath,
+  );
 }
 
 main().then(
-  () => process.exit(0),
+  () => {
+    rmSync(work, { recursive: true, force: true });
+    process.exit(0);
+  },
   (error) => {
     console.error(error instanceof Error ? error.message : error);
     rmSync(work, { recursive: true, force: true });
