@@ -98,6 +98,7 @@ async function launch(executablePath, profile) {
  */
 function recordRequests(browser) {
   const requests = new Map();
+  const headerBytes = new Map();
   let lastChange = Date.now();
   const touch = () => (lastChange = Date.now());
   browser.on(({ method, params, sessionId }) => {
@@ -115,9 +116,13 @@ function recordRequests(browser) {
         fromWorker: false,
         fromCache: false,
         bytes: 0,
+        headerBytes: 0,
         done: false,
       });
       touch();
+    } else if (method === 'Network.responseReceivedExtraInfo') {
+      // The status line and headers as they came: what the answer took beside its body.
+      if (typeof params.headersText === 'string') headerBytes.set(key, params.headersText.length);
     } else if (method === 'Network.requestServedFromCache') {
       const request = requests.get(key);
       if (request) request.fromCache = true;
@@ -132,6 +137,7 @@ function recordRequests(browser) {
       const request = requests.get(key);
       if (!request) return;
       request.bytes = params.encodedDataLength ?? 0;
+      request.headerBytes = headerBytes.get(key) ?? 0;
       request.done = true;
       touch();
     }
@@ -304,6 +310,15 @@ async function measure(executablePath) {
   console.log(
     `first visit: ${median(firstKB)} kB (${spread(firstKB)}) in ${median(firstCount)} requests (${spread(firstCount)}); ` +
       `${(median(firstKB) / GOALS.firstVisitKB).toFixed(2)}× the goal of ${GOALS.firstVisitKB} kB: ${verdict(median(firstKB), GOALS.firstVisitKB)}`,
+  );
+  const bodiesKB = rounds.map(
+    (round) =>
+      Math.round(
+        (sum(round.first) - round.first.reduce((total, request) => total + request.headerBytes, 0)) / 100,
+      ) / 10,
+  );
+  console.log(
+    `  of it bodies alone (no status lines or headers): ${median(bodiesKB)} kB (${spread(bodiesKB)})`,
   );
   console.log(`  of it the service worker's precache: ${median(precacheKB)} kB (${spread(precacheKB)})`);
   for (const [name, { count, bytes }] of byKind(rounds[0].first))
