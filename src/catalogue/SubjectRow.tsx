@@ -3,13 +3,6 @@ import { memo } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { useMoreContrast } from '../common/contrast';
-import {
-  ADD_KEY_SHORTCUTS,
-  ADD_KEYS_HINT,
-  addKeyContextMenu,
-  addKeyDown,
-  addKeyPointerDown,
-} from './addKeys';
 import { RowGlyph } from './RowGlyph';
 import { contrastRowStyles, ROW_GLYPH, rowStyles as styles, type SubjectRowProps } from './subjectRowLook';
 
@@ -21,17 +14,23 @@ export const ADD_ACTION_LABEL = 'أضف إلى جدولي';
 
 /**
  * The add keys of the browser's row (SubjectRow.web, which the browser draws instead of this one):
- * here so that this row drawn by react-native-web stays the same element as that one.
+ * here so that this row drawn by react-native-web stays the same element as that one. The keys'
+ * module is required behind the platform's test, which the phone's build reads as false and drops
+ * with the require: the phone has no keys to add with.
  */
 function addKeysOnWeb(onAddRequest: (() => void) | undefined): object {
-  if (Platform.OS !== 'web' || !onAddRequest) return {};
-  return {
-    accessibilityHint: ADD_KEYS_HINT,
-    'aria-keyshortcuts': ADD_KEY_SHORTCUTS,
-    onKeyDown: (event: Parameters<typeof addKeyDown>[0]) => addKeyDown(event, onAddRequest),
-    onContextMenu: addKeyContextMenu,
-    onPointerDown: addKeyPointerDown,
-  };
+  if (Platform.OS === 'web' && onAddRequest) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const keys = require('./addKeys') as typeof import('./addKeys');
+    return {
+      accessibilityHint: keys.ADD_KEYS_HINT,
+      'aria-keyshortcuts': keys.ADD_KEY_SHORTCUTS,
+      onKeyDown: (event: Parameters<typeof keys.addKeyDown>[0]) => keys.addKeyDown(event, onAddRequest),
+      onContextMenu: keys.addKeyContextMenu,
+      onPointerDown: keys.addKeyPointerDown,
+    };
+  }
+  return {};
 }
 
 export const SubjectRow = memo(function SubjectRow({
