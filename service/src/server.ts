@@ -262,11 +262,15 @@ export async function buildServer(options: ServerOptions) {
     }
     return sendPrepared(request, reply, body, WEATHER_CACHE_CONTROL);
   };
+  // The stand-in's reading changes once a second (its time): the same text keeps the same bytes,
+  // and with them the body prepared (and compressed) for it.
+  let standIn = { text: '', body: Buffer.alloc(0) };
   app.get<{ Querystring: { q?: unknown } }>('/data/2.5/weather', async (request, reply) => {
     if (weather) return sendWeather(request, reply, await weather.current(request.query.q));
     const answer = weatherReply(request.query.q);
-    const body = Buffer.from(JSON.stringify(answer.body));
-    return sendWeather(request, reply, { status: answer.status, contentType: JSON_TYPE, body });
+    const text = JSON.stringify(answer.body);
+    if (text !== standIn.text) standIn = { text, body: Buffer.from(text) };
+    return sendWeather(request, reply, { status: answer.status, contentType: JSON_TYPE, body: standIn.body });
   });
   app.get<{ Params: { name: string } }>('/img/w/:name', async (request, reply) => {
     if (!WEATHER_PICTURE.test(request.params.name)) return notFound(reply);
