@@ -16,7 +16,9 @@ function hermesCompiler() {
   const require = createRequire(import.meta.url);
   const reactNative = dirname(require.resolve('react-native/package.json'));
   const compiler = createRequire(join(reactNative, 'package.json')).resolve('hermes-compiler/package.json');
-  return join(dirname(compiler), 'hermesc', 'linux64-bin', 'hermesc');
+  const forms = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
+  if (!forms[process.platform]) throw new Error(`no Hermes compiler for ${process.platform}`);
+  return join(dirname(compiler), 'hermesc', forms[process.platform]);
 }
 
 /** The folder a module of the app's own code belongs to (`src/reminders`, `config`), or null for a library's. */
