@@ -2,8 +2,9 @@
 // its type and Cache-Control worked out once, its bytes read (and, for text, compressed) the first
 // time a client asks for it and kept, and the headers of each answer made once. Only a regular
 // file whose real path is inside the folder is in the table, so a request can name nothing else.
-// Each file is looked at again (one stat) at most once a CHECK_EVERY_MS: a file changed since is
-// read again, and one removed or turned into a link out of the folder leaves the table.
+// Each file is looked at again (one stat of its name) at most once a second: a file changed or
+// linked elsewhere since is read again, and one removed or turned into a link out of the folder
+// leaves the table.
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -20,6 +21,7 @@ type Answer = { status: number; headers: Headers; bytes: Buffer | null };
 export type BuildFile = {
   /** The path in the folder, as a request names it ("/index.html"). */
   readonly name: string;
+  /** Where it is on disk: its real path, inside the folder. */
   readonly path: string;
   readonly contentType: string;
   readonly cacheControl: string | null;
@@ -94,7 +96,7 @@ export class BuildFileTable {
     file.checkedAt = now;
     let same = false;
     try {
-      const stats = statSync(file.path);
+      const stats = statSync(join(this.realRoot, name));
       same = stats.size === file.size && stats.mtimeMs === file.mtimeMs && stats.ino === file.ino;
     } catch {
       // gone

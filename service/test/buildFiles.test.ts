@@ -146,10 +146,13 @@ describe('the table follows the files of its folder', () => {
     writeFileSync(join(build, 'a.js'), 'first'.repeat(100));
     writeFileSync(join(build, 'b.js'), 'kept');
     writeFileSync(join(build, 'c.js'), 'to be a link');
+    writeFileSync(join(build, 'd.js'), 'another');
+    writeFileSync(join(build, 'e.js'), 'stays');
     writeFileSync(join(build, 'skipped.json'), '{}');
     writeFileSync(join(build, 'back\\slash.js'), 'x');
     symlinkSync(join(outside, 'secret.js'), join(build, 'out.js'));
     symlinkSync(join(build, 'b.js'), join(build, 'in.js'));
+    symlinkSync(join(build, 'e.js'), join(build, 'moved.js'));
     clock = 0;
     table = new BuildFileTable(build, {
       skip: (name) => name === '/skipped.json',
@@ -170,6 +173,7 @@ describe('the table follows the files of its folder', () => {
 
   test('it names the regular files inside and the links that stay inside, nothing else', () => {
     assert.equal(body('/b.js'), 'kept');
+    assert.equal(body('/moved.js'), 'stays');
     assert.equal(body('/in.js'), 'kept');
     for (const name of [
       '/out.js',
@@ -184,12 +188,14 @@ describe('the table follows the files of its folder', () => {
     }
   });
 
-  test('a file changed, removed or turned into a link out is seen once the check comes round', () => {
+  test('a file changed, removed, linked elsewhere or turned into a link out is seen once the check comes round', () => {
     const tag = table.answer(table.find('/a.js')!, undefined, undefined)!.headers.etag;
     writeFileSync(join(build, 'a.js'), 'second'.repeat(100));
     unlinkSync(join(build, 'b.js'));
     unlinkSync(join(build, 'c.js'));
     symlinkSync(join(outside, 'secret.js'), join(build, 'c.js'));
+    unlinkSync(join(build, 'moved.js'));
+    symlinkSync(join(build, 'd.js'), join(build, 'moved.js'));
     clock += CHECK_EVERY_MS;
     const changed = table.answer(table.find('/a.js')!, undefined, undefined)!;
     assert.equal(changed.bytes!.toString(), readFileSync(join(build, 'a.js'), 'utf8'));
@@ -197,5 +203,6 @@ describe('the table follows the files of its folder', () => {
     assert.equal(table.find('/b.js'), null);
     assert.equal(table.find('/in.js'), null);
     assert.equal(table.find('/c.js'), null);
+    assert.equal(body('/moved.js'), 'another');
   });
 });
