@@ -18,7 +18,16 @@
 //   BENCH_SERVICE_MAIN  the service's main module (service/src/main.ts), to measure another version
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { Agent, request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -40,6 +49,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '3');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? '2');
 const VISITS = Number(process.env.BENCH_VISITS ?? '300');
 const SERVICE_MAIN = resolve(process.env.BENCH_SERVICE_MAIN ?? join(root, 'service/src/main.ts'));
+const WRK = '/usr/bin/wrk';
 const CONNECTIONS = 100;
 // wrk's threads take cores from the servers it loads: a few, and never all.
 const THREADS = Math.max(1, Math.min(4, availableParallelism() - 2));
@@ -330,7 +340,7 @@ const UNIT_MS = { us: 0.001, ms: 1, s: 1000, m: 60_000 };
 
 function wrk(port, path) {
   const ran = spawnSync(
-    '/usr/bin/wrk',
+    WRK,
     [
       `-t${THREADS}`,
       `-c${CONNECTIONS}`,
@@ -397,6 +407,12 @@ function printPath(label, path, { road, bare, ratios }, goal) {
 
 async function main() {
   const started = Date.now();
+  const missing = [
+    !existsSync(WRK) && `${WRK} (Debian: apt-get install wrk)`,
+    !findNginx() && 'nginx (Debian: apt-get install nginx)',
+    !findChromium() && 'chromium (PATH or CHROMIUM_PATH)',
+  ].filter(Boolean);
+  if (missing.length) throw new Error(`this bench needs ${missing.join(', ')}`);
   const built = buildEverything();
   const nginx = await startNginx(built);
   const service = await startService(built.web);
