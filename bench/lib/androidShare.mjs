@@ -37,7 +37,7 @@ export function withEmptied(lines, emptied) {
   return lines
     .map((text, index) => {
       if (!emptied.has(index)) return text;
-      const tail = /\),(\d+),(\[[^\]]*\])\);?$/.exec(text);
+      const tail = /[)}],(\d+),(\[[^\]]*\])\);?$/.exec(text);
       if (!text.startsWith('__d(') || !tail) throw new Error(`line ${index + 1} is no module of the form __d(…,id,[…])`);
       return `__d((function(){}),${tail[1]},${tail[2]});`;
     })
