@@ -263,6 +263,9 @@ async function weatherAfterItsLife() {
     if (first.headers.get('etag')) validators['if-none-match'] = first.headers.get('etag');
     if (first.headers.get('last-modified'))
       validators['if-modified-since'] = first.headers.get('last-modified');
+    // A second on: the stand-in reading carries the second it was answered in, as a new reading
+    // after the 10 minutes carries its own time.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
     const again = await fetch(`${origin}${path}`, { headers: validators });
     const body = Buffer.from(await again.arrayBuffer());
     // The status line and the headers as they came, each "name: value\r\n", and the blank line.
