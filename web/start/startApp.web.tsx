@@ -5,6 +5,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import { makeNextTask, type YieldScope } from './nextTask';
+
 // In the order the app needs them; each group is a module (and what only it needs) evaluated at once.
 const groups: (() => unknown)[] = [
   () => require('react'),
@@ -58,12 +60,9 @@ const groups: (() => unknown)[] = [
   () => require('./drawnPage'),
 ];
 
-/** A new task, queued behind whatever the browser has waiting (a paint, an input). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 export async function startApp(): Promise<void> {
+  // A new task, queued behind whatever the browser has waiting (a paint, an input).
+  const { nextTask } = makeNextTask(globalThis as unknown as YieldScope);
   for (const group of groups) {
     group();
     await nextTask();
