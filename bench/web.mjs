@@ -18,6 +18,7 @@ import { launchBare } from '../scripts/bare-chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import { drawFirstPage } from '../web/build/first-page.mjs';
 import { finishWebBuild } from '../scripts/web-build.mjs';
+import { writeSecurityHeaders } from '../scripts/security-headers.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { answers } from './lib/answers.mjs';
 import { ownShare } from './lib/androidShare.mjs';
@@ -347,6 +348,8 @@ async function main() {
   const floorAndroid = join(work, 'floor-android');
   exportApp('web', appWeb);
   exportBlank('web', blankWeb);
+  // The service serves no build without its security headers; the blank app's export writes none.
+  writeSecurityHeaders(blankWeb, localServiceEnv(blankPort));
   line('web JS, gzip (every chunk)', jsGzip(appWeb), jsGzip(blankWeb), kB, 1.11);
   // BENCH_WEB_ONLY=1 leaves out the Android builds, for a quicker look at the page figures.
   if (!process.env.BENCH_WEB_ONLY) {
