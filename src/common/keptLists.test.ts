@@ -59,3 +59,29 @@ test('any stored value that is no copy is none, and stays stored', async () => {
     fuzzRuns(300),
   );
 });
+
+describe('the size kept, at its edge', () => {
+  /** A one-record list of `base` and a padding text, whose stored text is `length` long. */
+  function listOfLength(length: number, base: Record<string, string>) {
+    const short = JSON.stringify({ kept_at: at.toISOString(), list: [{ ...base, pad: '' }] }).length;
+    return [{ ...base, pad: 'ب'.repeat(length - short) }];
+  }
+  it.each([
+    { what: 'one long text', base: {} },
+    // Mostly quotes, colons and commas: its names and texts are under half of it.
+    {
+      what: 'many empty members',
+      base: Object.fromEntries(Array.from({ length: 40_000 }, (_, i) => [`m${i}`, ''])),
+    },
+  ])('a list of $what as long as may be kept is kept, one unit longer is not', async ({ base }) => {
+    for (const [extra, kept] of [
+      [0, true],
+      [1, false],
+    ] as const) {
+      const list = listOfLength(LONGEST_KEPT_LIST + extra, base);
+      await keep_list(KEY, [{ pk: 1 }], at);
+      await keep_list(KEY, list, at);
+      expect((await kept_list(KEY))?.list).toEqual(kept ? list : [{ pk: 1 }]);
+    }
+  });
+});

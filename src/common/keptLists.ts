@@ -31,6 +31,25 @@ function localDay(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
+const TOO_LONG = new Error('too long to keep');
+
+/**
+ * A replacer for JSON.stringify that stops the writing, throwing TOO_LONG, once the text is sure
+ * to come out longer than a kept list may be: the texts and member names it has met are each in
+ * the text at least whole. A catalogue of tens of thousands of subjects is then left after its
+ * first few thousand, instead of being written out in full (as long as its parse took) to be
+ * thrown away.
+ */
+function stopPastLongest(): (this: unknown, name: string, value: unknown) => unknown {
+  let atLeast = 0;
+  return function (this: unknown, name, value) {
+    if (!Array.isArray(this)) atLeast += name.length;
+    if (typeof value === 'string') atLeast += value.length;
+    if (atLeast > LONGEST_KEPT_LIST) throw TOO_LONG;
+    return value;
+  };
+}
+
 /** Keeps the list in place of the earlier copy; a list too long to keep leaves the earlier one. */
 export async function keep_list(
   key: KeptListKey,
@@ -40,9 +59,9 @@ export async function keep_list(
   if (!Array.isArray(list)) return;
   let text: string;
   try {
-    text = JSON.stringify({ kept_at: now.toISOString(), list });
+    text = JSON.stringify({ kept_at: now.toISOString(), list }, stopPastLongest());
   } catch (error) {
-    log.plain('List not kept', key, error);
+    log.plain('List not kept', key, error === TOO_LONG ? `over ${LONGEST_KEPT_LIST} long` : error);
     return;
   }
   if (text.length > LONGEST_KEPT_LIST) {
