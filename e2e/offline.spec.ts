@@ -111,7 +111,7 @@ for (const [when, first] of [
   test(`the contact page ${when} shows its portraits offline after`, async ({ page, context }) => {
     const portraits = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('img')]
+        Array.from(document.querySelectorAll('img'))
           .filter((img) => img.src.includes('/assets/src/contact/image/'))
           .map((img) => (img.complete && img.naturalWidth > 0 ? img.src : null)),
       );
