@@ -13,7 +13,7 @@
 //
 //   BENCH_SERVERS_PORT  nginx's port, the fake OpenWeatherMap on the next (default BENCH_PORT+30, so 8127);
 //                       the service and the bare servers listen on free ports
-//   BENCH_ROUNDS        interleaved rounds per path (3)       BENCH_SECONDS  seconds per wrk run (2)
+//   BENCH_ROUNDS        interleaved rounds per path (5)       BENCH_SECONDS  seconds per wrk run (1)
 //   BENCH_VISITS        first visits per measurement (300)
 //   BENCH_SERVICE_MAIN  the service's main module (service/src/main.ts), to measure another version
 import { Buffer } from 'node:buffer';
@@ -45,8 +45,8 @@ import { answers } from './lib/answers.mjs';
 const root = resolve(import.meta.dirname, '..');
 const nginxPort = Number(process.env.BENCH_SERVERS_PORT ?? Number(process.env.BENCH_PORT ?? '8097') + 30);
 const upstreamPort = nginxPort + 1;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '3');
-const SECONDS = Number(process.env.BENCH_SECONDS ?? '2');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '5');
+const SECONDS = Number(process.env.BENCH_SECONDS ?? '1');
 const VISITS = Number(process.env.BENCH_VISITS ?? '300');
 const SERVICE_MAIN = resolve(process.env.BENCH_SERVICE_MAIN ?? join(root, 'service/src/main.ts'));
 const WRK = '/usr/bin/wrk';
