@@ -7,8 +7,7 @@
 // web start-up saved when it was made (bench/recorded-start-figures.mjs). The pages are loaded in a
 // chromium with no inspector attached to their scripts, as a student's browser runs them
 // (scripts/bare-chromium.mjs says what an attached one adds).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,14 +15,24 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
 import { launchBare } from '../scripts/bare-chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
-import { drawFirstPage } from '../web/build/first-page.mjs';
-import { finishWebBuild } from '../scripts/web-build.mjs';
 import { writeSecurityHeaders } from '../scripts/security-headers.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { answers } from './lib/answers.mjs';
 import { ownShare } from './lib/androidShare.mjs';
 import { printRecordedStartFigures } from './recorded-start-figures.mjs';
 import { exportFloor } from './floor/build.mjs';
+import {
+  LONG_TASK,
+  exportApp as exportAppFor,
+  exportEnv as exportEnvFor,
+  kB,
+  line,
+  median,
+  ms,
+  quiet,
+  serve as serveIn,
+  watchPage,
+} from './lib/pages.mjs';
 
 const appPort = Number(process.env.BENCH_PORT ?? '8097');
 const blankPort = appPort + 1;
@@ -38,46 +47,12 @@ const PHONE = {
   network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
 };
 const UNTHROTTLED = { name: '', cpu: 1, network: null };
-// A task of the main thread longer than this blocks input (the long-task definition).
-const LONG_TASK = 50;
 // The page is quiet once this long has passed with no long task and no request ending.
 const QUIET = 2000;
 const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
-
-/** The environment of the app's export for `platform`, with a Metro cache (TMPDIR) of the bench's own. */
-function exportEnv(platform) {
-  // A phone build refuses the local service's plain http address; the page figures need it.
-  const env =
-    platform === 'web'
-      ? localServiceEnv(appPort)
-      : {
-          ...process.env,
-          SERVICE_BASE_URL: 'https://subjects.example.edu',
-          WEB_APP_URL: 'https://subjects.example.edu',
-        };
-  // A Metro cache of the bench's own, apart from other builds'.
-  const metroTemp = join(tmpdir(), `metro-bench-${platform}-${appPort}`);
-  mkdirSync(metroTemp, { recursive: true });
-  return { ...env, TMPDIR: metroTemp };
-}
-
-function exportApp(platform, outDir) {
-  const env = exportEnv(platform);
-  const icons = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon-fonts.mjs'], {
-    stdio: 'ignore',
-  });
-  if (icons.status !== 0) throw new Error('the icon fonts could not be made');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error(`the app's ${platform} export failed`);
-  // The page as `npm start` serves it.
-  if (platform === 'web') {
-    drawFirstPage(outDir, env);
-    finishWebBuild(outDir, localServiceEnv(appPort));
-  }
-}
+const exportEnv = (platform) => exportEnvFor(platform, appPort);
+const exportApp = (platform, outDir) => exportAppFor(platform, outDir, appPort);
+const serve = (port, dist) => serveIn(port, dist, work);
 
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
@@ -87,96 +62,11 @@ function filesUnder(dir) {
   });
 }
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function line(figure, app, blank, format, target, names = ['app', 'blank app']) {
-  const ratio = app / blank;
-  const verdict =
-    target === undefined
-      ? ''
-      : ratio <= target
-        ? ` (target ≤ ${target}×: met)`
-        : ` (target ≤ ${target}×: NOT met)`;
-  console.log(
-    `${figure}: ${ratio.toFixed(2)}× (${names[0]} ${format(app)} / ${names[1]} ${format(blank)})${verdict}`,
-  );
-}
-
 function jsGzip(dist) {
   const dir = join(dist, '_expo/static/js/web');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
-}
-
-function serve(port, dist) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    env: {
-      ...localServiceEnv(port),
-      SERVICE_HOST: '127.0.0.1',
-      SERVICE_PORT: String(port),
-      SERVICE_DB: join(mkdtempSync(join(work, 'db-')), 'subjects.db'),
-      SERVICE_STATIC_DIR: dist,
-    },
-    stdio: 'ignore',
-  });
-  return child;
-}
-
-/**
- * Installed before the page's own scripts: for each watched text, the in-page time of the first
- * moment after the frame that first shows it (a task queued from that frame's animation callback),
- * and every long task of the page.
- */
-function watchPage(texts) {
-  const seen = {};
-  window.__painted = seen;
-  const tasks = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const look = (node) => {
-    const content = node.textContent ?? '';
-    for (const text of texts) {
-      if (seen[text] !== undefined || !content.includes(text)) continue;
-      seen[text] = null;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (seen[text] = performance.now());
-        channel.port2.postMessage(null);
-      });
-    }
-  };
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'characterData') look(record.target);
-      else for (const node of record.addedNodes) look(node);
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** Waits until the page is quiet: QUIET ms with no long task and no request ending (at most 30 s). */
-async function quiet(page) {
-  await page.waitForFunction(
-    (span) => {
-      const ends = [
-        ...window.__longTasks.map((task) => task.start + task.duration),
-        ...performance.getEntriesByType('resource').map((entry) => entry.responseEnd),
-      ];
-      return performance.now() - Math.max(0, ...ends) > span;
-    },
-    QUIET,
-    { timeout: 30_000, polling: 250 },
-  );
 }
 
 async function load(browser, url, texts, conditions) {
@@ -194,7 +84,7 @@ async function load(browser, url, texts, conditions) {
     texts,
     { timeout: 60_000 },
   );
-  await quiet(page);
+  await quiet(page, QUIET);
   const result = await page.evaluate(
     ({ title, longTask }) => {
       const painted = window.__painted;

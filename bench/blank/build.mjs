@@ -8,13 +8,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const source = dirname(fileURLToPath(import.meta.url));
+/** The blank app's App files: the one each bench lays as App.js is its only one. */
+const APP_FILES = ['App.js', 'TapsApp.js'];
 
 /** The app's own files under `dir`, as paths relative to it (no installed or generated ones). */
-function appFiles(dir, prefix = '') {
+function appFiles(dir, prefix = '', leave = []) {
   return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
     const path = join(prefix, entry.name);
-    if (['node_modules', '.expo', 'build.mjs'].includes(entry.name)) return [];
-    return entry.isDirectory() ? appFiles(dir, path) : [path];
+    if (['node_modules', '.expo', 'build.mjs', ...leave].includes(entry.name)) return [];
+    return entry.isDirectory() ? appFiles(dir, path, leave) : [path];
   });
 }
 
@@ -23,9 +25,10 @@ function appFiles(dir, prefix = '') {
  * name `name`: npm ci of its lock, keyed by the lock, or, for an app without one (the router
  * bench's, whose package.json pins every version), npm install keyed by its package.json. The
  * app's own files are laid anew on each call, so a file changed or removed in `source` is changed
- * or removed there too.
+ * or removed there too. `app` names the file of `source` laid as its App.js (the default, App.js
+ * itself); the other App files are left out.
  */
-export function installedApp(source, name) {
+export function installedApp(source, name, app = 'App.js') {
   const locked = existsSync(join(source, 'package-lock.json'));
   const pins = readFileSync(join(source, locked ? 'package-lock.json' : 'package.json'));
   const key = createHash('sha256').update(pins).digest('hex').slice(0, 16);
@@ -35,12 +38,13 @@ export function installedApp(source, name) {
   const dir = join(cache, `${name}-${key}`);
   mkdirSync(dir, { recursive: true });
   // Files the source no longer has go; the rest is written over in place.
+  const otherApps = APP_FILES.filter((file) => file !== 'App.js');
   for (const file of appFiles(dir)) {
     if (!existsSync(join(source, file))) rmSync(join(dir, file), { force: true });
   }
-  for (const file of appFiles(source)) {
+  for (const file of appFiles(source, '', otherApps)) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
-    copyFileSync(join(source, file), join(dir, file));
+    copyFileSync(join(source, file === 'App.js' ? app : file), join(dir, file));
   }
   if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) {
     console.log(`installing ${name} into ${dir} (once)`);
@@ -73,4 +77,14 @@ export function exportIn(dir, platform, outDir, cacheName, what, env = {}) {
 /** Exports the blank app for `platform` into `outDir`, with a Metro cache of its own. */
 export function exportBlank(platform, outDir) {
   exportIn(installedApp(source, 'blank-drawer'), platform, outDir, 'metro-bench-blank', 'the blank app');
+}
+
+/**
+ * Exports the blank app's taps variant (a header and seven one-text screens, TapsApp.js) for
+ * `platform` into `outDir`: installed in a folder of its own, so that the blank app the other
+ * benches measure is never built from it, even by a bench running at the same time.
+ */
+export function exportBlankTaps(platform, outDir) {
+  const dir = installedApp(source, 'blank-taps-drawer', 'TapsApp.js');
+  exportIn(dir, platform, outDir, 'metro-bench-blank-taps', 'the blank taps app');
 }
