@@ -9,7 +9,13 @@ import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { contentTypeOf, findFile } from './files';
-import { cacheRule, COMPRESSIBLE_TYPE, type Encoding, PreparedBody } from './httpCache';
+import {
+  cacheRule,
+  COMPRESSIBLE_TYPE,
+  type Encoding,
+  notModifiedHeaders,
+  PreparedBody,
+} from './httpCache';
 
 // Files larger than this are never kept in memory: they are streamed from disk as they are.
 export const KEEP_FILES_UP_TO = 16 * 1024 * 1024;
@@ -109,7 +115,8 @@ export class BuildFileTable {
   /**
    * The status, headers and body of the answer to GET (or HEAD) of `file` for a client that sent
    * these headers; null for a file too large to be kept, which is streamed instead. The headers
-   * are the shared ones followed by the file's own, in the order the service has always sent them.
+   * are the shared ones followed by the file's own, in the order the service has always sent them;
+   * a 304 carries only those of them a 304 keeps.
    */
   answer(
     file: BuildFile,
@@ -143,7 +150,11 @@ export class BuildFileTable {
       etag: body.etagFor(encoding),
     });
     if (body.matches(ifNoneMatch)) {
-      return answerOf(file, `304 ${encoding}`, () => ({ status: 304, headers: own(), bytes: null }));
+      return answerOf(file, `304 ${encoding}`, () => ({
+        status: 304,
+        headers: notModifiedHeaders(own()),
+        bytes: null,
+      }));
     }
     return answerOf(file, encoding, () => {
       const bytes = body.bytes(encoding);

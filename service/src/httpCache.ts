@@ -161,3 +161,28 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   }
   return encoding;
 }
+
+// A 304 stands for the 200 the client holds: it carries what a cache updates the kept answer with
+// (the validator, how long it stays fresh, what it varies on, its age) and the origin it may be
+// read from, so that a cross-origin revalidation is read too. Everything else, the security headers
+// and the body's type, encoding and length among them, stays as the kept 200 had it.
+const NOT_MODIFIED_KEEPS = new Set([
+  'access-control-allow-origin',
+  'age',
+  'cache-control',
+  'content-location',
+  'date',
+  'etag',
+  'expires',
+  'vary',
+]);
+
+/** Whether a 304 carries the header `name` of the 200 it stands for. */
+export function keptOnNotModified(name: string): boolean {
+  return NOT_MODIFIED_KEEPS.has(name.toLowerCase());
+}
+
+/** The headers of the 304 that stands for a 200 with `headers`. */
+export function notModifiedHeaders<Value>(headers: Readonly<Record<string, Value>>): Record<string, Value> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => keptOnNotModified(name)));
+}

@@ -11,7 +11,13 @@ import { clientLink, OWN_FILE_LINK, SUBJECT_KEY_TEXT } from './catalogue';
 import { BuildFileTable, KEEP_FILES_UP_TO } from './buildFiles';
 import { type Db, CatalogueReader } from './database';
 import { type FoundFile, findFile } from './files';
-import { cacheRule, COMPRESSIBLE_TYPE, PreparedBody } from './httpCache';
+import {
+  cacheRule,
+  COMPRESSIBLE_TYPE,
+  keptOnNotModified,
+  notModifiedHeaders,
+  PreparedBody,
+} from './httpCache';
 import { SERVICE_DIR } from './settings';
 import {
   WEATHER_CACHE_CONTROL,
@@ -95,7 +101,7 @@ function sendFile(reply: FastifyReply, root: string, urlPath: string, method: st
 
 /**
  * A prepared body with its validator, compressed when the client accepts it, or 304 when the
- * client already holds it.
+ * client already holds it (with only the headers a 304 keeps of those set so far).
  */
 function sendPrepared(
   request: FastifyRequest,
@@ -107,7 +113,12 @@ function sendPrepared(
   if (cacheControl !== null) reply.header('cache-control', cacheControl);
   if (body.compressible) reply.header('vary', 'Accept-Encoding');
   reply.header('etag', body.etagFor(encoding));
-  if (body.matches(request.headers['if-none-match'])) return reply.code(304).send();
+  if (body.matches(request.headers['if-none-match'])) {
+    for (const name of Object.keys(reply.getHeaders())) {
+      if (!keptOnNotModified(name)) reply.removeHeader(name);
+    }
+    return reply.code(304).send();
+  }
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
   const bytes = body.bytes(encoding);
   if (request.method === 'HEAD') return reply.header('content-length', bytes.length).send();
@@ -182,6 +193,7 @@ export async function buildServer(options: ServerOptions) {
     vary: 'Accept-Encoding',
     'access-control-allow-origin': '*',
   };
+  const catalogueNotModified = notModifiedHeaders(catalogueHeaders);
   function answerCatalogue(request: IncomingMessage, response: ServerResponse): boolean {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
     const url = request.url ?? '';
@@ -190,7 +202,7 @@ export async function buildServer(options: ServerOptions) {
     if (body === undefined || body === null) return false;
     const encoding = body.encodingFor(request.headers['accept-encoding']);
     if (body.matches(request.headers['if-none-match'])) {
-      response.writeHead(304, { ...catalogueHeaders, etag: body.etagFor(encoding) }).end();
+      response.writeHead(304, { ...catalogueNotModified, etag: body.etagFor(encoding) }).end();
       return true;
     }
     response.writeHead(200, body.headersFor(encoding, catalogueHeaders));

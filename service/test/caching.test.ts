@@ -6,7 +6,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { openDatabase, replaceCatalogue } from '../src/database';
 import { cacheRule } from '../src/httpCache';
+import type { WeatherAnswer, WeatherUpstream } from '../src/weather';
 import {
+  BUILD_HEADERS,
   type Reply,
   type Running,
   smallCatalogue,
@@ -177,5 +179,97 @@ describe('files of the web build', () => {
     assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(reply.headers['content-encoding'], undefined);
     assert.deepEqual(reply.body, Buffer.alloc(2000, 7));
+  });
+});
+
+describe('a 304 carries only what a 304 needs', () => {
+  // What a cache updates its kept answer with, and the origin the answer may be read from; node
+  // adds Date and the connection's own headers to every answer.
+  const KEPT = ['access-control-allow-origin', 'age', 'cache-control', 'etag', 'expires', 'vary'];
+  const NODE_OWN = ['date', 'connection', 'keep-alive'];
+  const page = (title: string) => `<!doctype html><title>${title}</title>${'<p>x</p>'.repeat(100)}`;
+  const reading = Buffer.from('{"main":{"temp":285.15},"name":"Amman","cod":200}');
+  const picture = Buffer.alloc(300, 9);
+  // Upstream as the service sees it: a reading and a picture kept 42 s ago, a 503 for any other city.
+  const weather = {
+    current: async (city: unknown): Promise<WeatherAnswer> =>
+      city === 'Amman'
+        ? { status: 200, contentType: 'application/json; charset=utf-8', body: reading, age: 42 }
+        : { status: 503, contentType: 'application/json; charset=utf-8', body: Buffer.from('{"cod":"503"}') },
+    picture: async (): Promise<WeatherAnswer> => ({ status: 200, contentType: 'image/png', body: picture, age: 42 }),
+  } as unknown as WeatherUpstream;
+  let service: Running;
+  let build: string;
+  before(async () => {
+    build = webBuildFolder();
+    writeFileSync(join(build, 'index.html'), page('app'));
+    mkdirSync(join(build, 'gpa'));
+    writeFileSync(join(build, 'gpa', 'index.html'), page('gpa'));
+    writeFileSync(join(build, 'sw.js'), `self.addEventListener('fetch', () => {});${' '.repeat(300)}`);
+    writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"x"}');
+    service = await startService({ staticDir: build, weather });
+    // Put in place after the start: not in the table of the build's files, answered by the router.
+    writeFileSync(join(build, 'late.js'), `console.log(1);${' '.repeat(300)}`);
+  });
+  after(async () => {
+    await service.stop();
+    rmSync(build, { recursive: true, force: true });
+  });
+
+  for (const [road, path, acceptEncoding] of [
+    ['"/", from the table of build files', '/', 'gzip, br'],
+    ['a drawn page, from the table', '/gpa', 'gzip'],
+    ['a script of the build, from the table', '/sw.js', ''],
+    ['a short file of the build, from the table', '/manifest.webmanifest', 'br'],
+    ['a file put in the build after the start', '/late.js', 'br'],
+    ['the catalogue', '/subjects/', 'gzip, br'],
+    ['the articles', '/articles/', ''],
+    ["a subject's detail", '/subjects/3', 'gzip'],
+    ['the weather reading', '/data/2.5/weather?q=Amman&appid=', 'gzip, br'],
+    ['the weather picture', '/img/w/01d.png', 'gzip, br'],
+  ] as const) {
+    test(`${road} (${path}): the 200 carries every header, its 304 the validator, caching and origin alone`, async () => {
+      const asked = {
+        origin: 'https://elsewhere.example',
+        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+      };
+      const full = await service.get(path, asked);
+      assert.equal(full.status, 200);
+      for (const [name, value] of Object.entries(BUILD_HEADERS)) {
+        assert.equal(full.headers[name.toLowerCase()], value, name);
+      }
+      assert.ok(full.headers['content-type'], 'content-type');
+      assert.ok(full.headers.etag, 'etag');
+      assert.ok(full.headers['cache-control'], 'cache-control');
+      assert.equal(full.headers['access-control-allow-origin'], '*');
+
+      const again = await service.get(path, { ...asked, 'if-none-match': String(full.headers.etag) });
+      assert.deepEqual([again.status, again.body.length], [304, 0]);
+      const names = (reply: Reply) => Object.keys(reply.headers).filter((name) => !NODE_OWN.includes(name));
+      assert.deepEqual(
+        names(again).sort(),
+        names(full).filter((name) => KEPT.includes(name)).sort(),
+        'the 304 carries the kept headers of the 200, and nothing else',
+      );
+      for (const name of KEPT) assert.equal(again.headers[name], full.headers[name], name);
+      assert.ok(again.headers.date, 'date');
+    });
+  }
+
+  test('the answers that are not 304 around them keep every header', async () => {
+    for (const [path, status, headers] of [
+      ['/', 200, { 'if-none-match': '"not-this-one"' }],
+      ['/subjects/', 200, { 'if-none-match': '"not-this-one"' }],
+      ['/subjects/999999', 404, { 'if-none-match': '*' }],
+      ['/nowhere', 404, { 'if-none-match': '*' }],
+      ['/data/2.5/weather?q=Paris', 503, { 'if-none-match': '*' }],
+    ] as const) {
+      const reply = await service.get(path, headers);
+      assert.equal(reply.status, status, path);
+      assert.ok(reply.headers['content-type'], path);
+      for (const [name, value] of Object.entries(BUILD_HEADERS)) {
+        assert.equal(reply.headers[name.toLowerCase()], value, `${path}: ${name}`);
+      }
+    }
   });
 });
