@@ -9,13 +9,7 @@ import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { contentTypeOf, findFile } from './files';
-import {
-  cacheRule,
-  COMPRESSIBLE_TYPE,
-  type Encoding,
-  notModifiedHeaders,
-  PreparedBody,
-} from './httpCache';
+import { cacheRule, COMPRESSIBLE_TYPE, type Encoding, notModifiedHeaders, PreparedBody } from './httpCache';
 
 // Files larger than this are never kept in memory: they are streamed from disk as they are.
 export const KEEP_FILES_UP_TO = 16 * 1024 * 1024;

@@ -196,7 +196,12 @@ describe('a 304 carries only what a 304 needs', () => {
       city === 'Amman'
         ? { status: 200, contentType: 'application/json; charset=utf-8', body: reading, age: 42 }
         : { status: 503, contentType: 'application/json; charset=utf-8', body: Buffer.from('{"cod":"503"}') },
-    picture: async (): Promise<WeatherAnswer> => ({ status: 200, contentType: 'image/png', body: picture, age: 42 }),
+    picture: async (): Promise<WeatherAnswer> => ({
+      status: 200,
+      contentType: 'image/png',
+      body: picture,
+      age: 42,
+    }),
   } as unknown as WeatherUpstream;
   let service: Running;
   let build: string;
@@ -248,7 +253,9 @@ describe('a 304 carries only what a 304 needs', () => {
       const names = (reply: Reply) => Object.keys(reply.headers).filter((name) => !NODE_OWN.includes(name));
       assert.deepEqual(
         names(again).sort(),
-        names(full).filter((name) => KEPT.includes(name)).sort(),
+        names(full)
+          .filter((name) => KEPT.includes(name))
+          .sort(),
         'the 304 carries the kept headers of the 200, and nothing else',
       );
       for (const name of KEPT) assert.equal(again.headers[name], full.headers[name], name);
