@@ -20,6 +20,37 @@ import { installSite, nginxArguments, stockNginx } from '../scripts/nginx-site.m
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 
+// The build's security headers (scripts/security-headers.mjs), sent on every answer but a 304.
+const SECURITY_HEADERS = [
+  'content-security-policy',
+  'x-content-type-options',
+  'referrer-policy',
+  'x-frame-options',
+  'permissions-policy',
+];
+
+/**
+ * A 304 carries the validator and the caching headers of the 200 it stands for, and the origin it
+ * may be read from; the security headers and the body's own stay as the browser's kept 200 had them.
+ */
+function expectNotModified(full: APIResponse, again: APIResponse, path: string) {
+  expect(again.status(), path).toBe(304);
+  const kept = full.headers();
+  const sent = again.headers();
+  for (const name of SECURITY_HEADERS) {
+    expect(kept[name], `${path}: the 200's ${name}`).toBeTruthy();
+    expect(sent[name], `${path}: the 304's ${name}`).toBeUndefined();
+  }
+  for (const name of ['content-type', 'content-length', 'content-encoding']) {
+    expect(sent[name], `${path}: the 304's ${name}`).toBeUndefined();
+  }
+  const strong = (etag: string | undefined) => etag?.replace(/^W\//, '');
+  expect(strong(sent.etag), path).toBe(strong(kept.etag));
+  expect(sent['cache-control'], path).toBe(kept['cache-control']);
+  expect(sent['access-control-allow-origin'], path).toBe(kept['access-control-allow-origin']);
+  expect(sent.expires === undefined, path).toBe(kept.expires === undefined);
+}
+
 test('catalogue answers are JSON for any origin, revalidated by ETag and compressed', async ({ request }) => {
   const [first] = await (await request.get('/subjects/')).json();
   for (const path of ['/subjects/', '/optinalSubjects/', '/articles/', `/subjects/${first.pk}`]) {
@@ -34,7 +65,7 @@ test('catalogue answers are JSON for any origin, revalidated by ETag and compres
     const again = await request.get(path, {
       headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': headers.etag },
     });
-    expect(again.status(), path).toBe(304);
+    expectNotModified(reply, again, path);
   }
 });
 
@@ -61,6 +92,14 @@ test('the web build: index.html revalidates, hashed files are kept for a year', 
   const hashed = await request.get(script!);
   expect(hashed.status()).toBe(200);
   expect(hashed.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  for (const path of ['/', '/gpa/', '/sw.js', '/manifest.webmanifest', script!]) {
+    const full = await request.get(path, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(full.status(), path).toBe(200);
+    const again = await request.get(path, {
+      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': full.headers().etag },
+    });
+    expectNotModified(full, again, path);
+  }
 });
 
 // The weather through nginx, against the fake OpenWeatherMap the road server starts on the next
@@ -168,9 +207,7 @@ test.describe('the weather behind nginx', () => {
       // Weak once nginx compresses the reading.
       expect(headers.etag, path).toMatch(/^(W\/)?"[^"]+"$/);
       const again = await request.get(path, { headers: { 'if-none-match': headers.etag } });
-      expect(again.status(), path).toBe(304);
-      const strong = (etag: string | undefined) => etag?.replace(/^W\//, '');
-      expect(strong(again.headers().etag), path).toBe(strong(headers.etag));
+      expectNotModified(reply, again, path);
     }
     // No answer to keep: the 503 carries neither.
     await tell(request, 'mode=fail');
@@ -227,7 +264,11 @@ test('with no name server answering, the shipped site passes nginx -t and starts
   writeFileSync(join(web, '404.html'), '<!doctype html><title>not here</title>');
   writeFileSync(
     join(web, 'security-headers.conf'),
-    'add_header X-Content-Type-Options "nosniff" always;\n',
+    'add_header X-Content-Type-Options $study_companion_header_x_content_type_options always;\n',
+  );
+  writeFileSync(
+    join(web, 'security-headers.maps.conf'),
+    'map $status $study_companion_header_x_content_type_options { 304 ""; default "nosniff"; }\n',
   );
   writeFileSync(join(catalogue, 'subjects', 'index.json'), '[]');
   writeFileSync(join(catalogue, 'not-found.json'), '{"error":"not found"}');

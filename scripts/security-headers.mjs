@@ -1,9 +1,10 @@
 // The security headers of one web build, worked out when it is made: a Content-Security-Policy that
 // allows the pages' own inline scripts by their hashes (and no other inline script), the origins the
 // build's settings point at, and nothing else. Written beside the build in two forms of the same
-// values: security-headers.json, which the subjects service sends with every reply, and
-// security-headers.conf, the add_header lines that nginx's site includes at its server level
-// (service/nginx/catalogue.conf). Neither is a file of the app: both answer 404.
+// values: security-headers.json, which the subjects service sends with every reply, and nginx's,
+// in two files: security-headers.conf, the add_header lines that nginx's site includes at its
+// server level, and security-headers.maps.conf, their values, which it includes at the http level
+// (service/nginx/catalogue.conf). None is a file of the app: all answer 404.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +12,7 @@ import { join, relative, sep } from 'node:path';
 
 const { resolveSettings } = createRequire(import.meta.url)('../config/settings.js');
 
-export const HEADER_FILES = ['security-headers.json', 'security-headers.conf'];
+export const HEADER_FILES = ['security-headers.json', 'security-headers.conf', 'security-headers.maps.conf'];
 
 // Everything a page could ask for that the app does not use is refused. What it uses (the share
 // sheet and the clipboard, for a subject's and the schedule's links) keeps its default, the page's
@@ -96,16 +97,32 @@ export function securityHeaders({ scriptHashes, serviceUrl, weatherApiUrl, weath
   };
 }
 
-/** nginx's form of the same headers: one add_header line each, sent with every status. */
-export function nginxHeaderLines(headers) {
-  const lines = Object.entries(headers).map(([name, value]) => {
+/** The nginx variable that holds header `name`'s value. */
+function nginxVariable(name) {
+  if (!/^[A-Za-z][A-Za-z0-9-]*$/.test(name)) throw new Error(`${name}: not a header name nginx can send`);
+  return `$study_companion_header_${name.toLowerCase().replaceAll('-', '_')}`;
+}
+
+/**
+ * nginx's form of the same headers, the http-level half: each header's value, and none on a 304.
+ * A 304 stands for the 200 the browser keeps, whose headers it keeps but for those the 304 sends:
+ * left out there, each header stays as that 200 had it (an add_header of an empty value sends none).
+ */
+export function nginxHeaderMaps(headers) {
+  const maps = Object.entries(headers).map(([name, value]) => {
     if (/["\\$\n]/.test(value)) throw new Error(`${name}: a value nginx cannot quote: ${value}`);
-    return `add_header ${name} "${value}" always;`;
+    return `map $status ${nginxVariable(name)} {\n    304 "";\n    default "${value}";\n}`;
   });
+  return `# Written by the web build (scripts/security-headers.mjs); included by the site at the http level.\n${maps.join('\n')}\n`;
+}
+
+/** The server-level half: one add_header a header, sent with every status but 304. */
+export function nginxHeaderLines(headers) {
+  const lines = Object.keys(headers).map((name) => `add_header ${name} ${nginxVariable(name)} always;`);
   return `# Written by the web build (scripts/security-headers.mjs); included by the site at its server level.\n${lines.join('\n')}\n`;
 }
 
-/** Writes both forms of the build's headers into `dist`; returns the headers. */
+/** Writes every form of the build's headers into `dist`; returns the headers. */
 export function writeSecurityHeaders(dist, env = process.env) {
   // The same reading of the settings as the build's own (app.config.ts), defaults included.
   const settings = resolveSettings(env);
@@ -117,5 +134,6 @@ export function writeSecurityHeaders(dist, env = process.env) {
   });
   writeFileSync(join(dist, HEADER_FILES[0]), `${JSON.stringify(headers, null, 2)}\n`);
   writeFileSync(join(dist, HEADER_FILES[1]), nginxHeaderLines(headers));
+  writeFileSync(join(dist, HEADER_FILES[2]), nginxHeaderMaps(headers));
   return headers;
 }

@@ -64,8 +64,9 @@ for folder in "$WEB_DIR" "$EXPORT_DIR" "$CONF_DIR" "$WEATHER_KEY_FILE" "$WEATHER
   case $folder in /*) ;; *) refuse "$folder: not an absolute path" ;; esac
 done
 
-[ -f "$WEB_DIR/index.html" ] && [ -f "$WEB_DIR/security-headers.conf" ] && [ -f "$WEB_DIR/404.html" ] ||
-  refuse "WEB_DIR: $WEB_DIR is not a web build of npm run web:build (index.html, 404.html, security-headers.conf)"
+[ -f "$WEB_DIR/index.html" ] && [ -f "$WEB_DIR/security-headers.conf" ] &&
+  [ -f "$WEB_DIR/security-headers.maps.conf" ] && [ -f "$WEB_DIR/404.html" ] ||
+  refuse "WEB_DIR: $WEB_DIR is not a web build of npm run web:build (index.html, 404.html, security-headers.conf, security-headers.maps.conf)"
 [ -f "$EXPORT_DIR/not-found.json" ] && [ -f "$EXPORT_DIR/subjects/index.json" ] ||
   refuse "EXPORT_DIR: $EXPORT_DIR is not a catalogue export (npm run service:export -- $EXPORT_DIR)"
 [ -f "$WEATHER_KEY_FILE" ] ||

@@ -56,7 +56,12 @@ function notFound(reply: FastifyReply) {
 // The service's own paths, whose errors stay JSON for the app; any other address is a browser's.
 const API_PATH = /^\/(subjects|optinalSubjects|articles|files|data|img)(\/|$)/;
 // Files of the web build that are its bookkeeping, not the app's: never answered.
-const NOT_PUBLISHED = new Set(['/security-headers.json', '/security-headers.conf', '/404.html']);
+const NOT_PUBLISHED = new Set([
+  '/security-headers.json',
+  '/security-headers.conf',
+  '/security-headers.maps.conf',
+  '/404.html',
+]);
 
 // Without a web build, every reply is data: no page of ours may frame, run or load anything.
 export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
