@@ -204,6 +204,7 @@ if (findChromium()) {
       [
         'e2e/typical-road.spec.ts',
         'e2e/static-host.spec.ts',
+        'e2e/stored-policy.spec.ts',
         'e2e/web-addresses.spec.ts',
         'e2e/whole-site.spec.ts',
       ],
