@@ -305,7 +305,8 @@ describe('the web build folder', () => {
     outside = tempFolder();
     writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(build, '404.html'), '<!doctype html><html lang="ar"><title>الصفحة غير موجودة</title>');
-    writeFileSync(join(build, 'security-headers.conf'), 'add_header X "y" always;');
+    writeFileSync(join(build, 'security-headers.conf'), 'add_header X $x always;');
+    writeFileSync(join(build, 'security-headers.maps.conf'), 'map $status $x { 304 ""; default "y"; }');
     // The page drawn for one address.
     mkdirSync(join(build, 'gpa'));
     writeFileSync(join(build, 'gpa', 'index.html'), '<!doctype html><title>app</title><p>gpa</p>');
@@ -394,6 +395,7 @@ describe('the web build folder', () => {
     ['/missing.js', 'page'],
     ['/security-headers.json', 'page'],
     ['/security-headers.conf', 'page'],
+    ['/security-headers.maps.conf', 'page'],
     ['/404.html', 'page'],
     ['/subjects/999999/', 'json'],
     ['/optinalSubjects/x', 'json'],
