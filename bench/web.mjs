@@ -4,7 +4,7 @@
 // with the CPU slowed 4×), the main thread blocked after the first paint and the longest task
 // there, the news cards painted against the blank app's first text, and the Android bytecode and
 // assets. Each figure is printed with its reference and the ratio; then what each measure of the
-// web start-up saved when it was made (bench/recorded-start-figures.mjs). The pages are loaded in a
+// web start-up saved when it was made (bench/lib/recorded-start-figures.mjs). The pages are loaded in a
 // chromium with no inspector attached to their scripts, as a student's browser runs them
 // (scripts/bare-chromium.mjs says what an attached one adds).
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -19,7 +19,7 @@ import { writeSecurityHeaders } from '../scripts/security-headers.mjs';
 import { exportBlank } from './blank/build.mjs';
 import { answers } from './lib/answers.mjs';
 import { ownShare } from './lib/androidShare.mjs';
-import { printRecordedStartFigures } from './recorded-start-figures.mjs';
+import { printRecordedStartFigures } from './lib/recorded-start-figures.mjs';
 import { exportFloor } from './floor/build.mjs';
 import {
   LONG_TASK,

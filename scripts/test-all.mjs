@@ -163,7 +163,7 @@ nodeTests('service tests', testFiles('service/test', '.test.ts'));
 // The icon font script, the build cache, npm start and npm run dev, and the web start-up's build
 // steps: one file at a time, as npm start's and npm run dev's share E2E_PORT and the port after it
 // (free until the browser suite starts).
-nodeTests('script tests', [...testFiles('scripts', '.test.mjs'), ...testFiles('web/build', '.test.mjs')], {
+nodeTests('script tests', [...testFiles('scripts', '.test.mjs'), ...testFiles('web/steps', '.test.mjs')], {
   oneAtATime: true,
   env: { E2E_PORT: e2ePort },
 });

@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { drawFirstPage } from '../web/build/first-page.mjs';
+import { drawFirstPage } from '../web/steps/first-page.mjs';
 import { writeNotFoundPage } from './not-found-page.mjs';
 import { addOfflineShell } from './offline-shell.mjs';
 import { precompress } from './precompress.mjs';

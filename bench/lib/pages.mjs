@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { localServiceEnv } from '../../scripts/local-env.mjs';
-import { drawFirstPage } from '../../web/build/first-page.mjs';
+import { drawFirstPage } from '../../web/steps/first-page.mjs';
 import { finishWebBuild } from '../../scripts/web-build.mjs';
 
 // A task of the main thread longer than this blocks input (the long-task definition).

@@ -1,6 +1,6 @@
 // The fonts the app loads itself (the icon fonts), in the browser: each file is fetched through the
 // browser's FontFace API the first time it is asked for, and added to the page's fonts once loaded.
-// The page drawn at build time carries the fonts of the glyphs it draws (web/build/first-page.mjs):
+// The page drawn at build time carries the fonts of the glyphs it draws (web/steps/first-page.mjs):
 // those are there from the first paint, and never fetched.
 import { getAssetByID, type PackagerAsset } from 'react-native/asset-registry';
 import { PixelRatio } from 'react-native';

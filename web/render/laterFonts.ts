@@ -2,7 +2,7 @@
 // cards, weather and failure, and the closed drawer's panel. A browser makes a font at each size
 // and weight the first time it lays text out in it; on a slow phone all of that fell in the frames
 // that drew those steps (`npm run bench` prints the recorded cost). The drawn page lays a sample out in each of them while
-// it waits for the start script, a few at a time when the page is idle (web/build/font-warm-up.mjs).
+// it waits for the start script, a few at a time when the page is idle (web/steps/font-warm-up.mjs).
 // web/start/startRules.test.tsx and the browser suite check that every font the home screen and
 // the drawer end up in is here.
 import { iconSets, type IconFont } from '../../src/common/iconSets';

@@ -1,6 +1,6 @@
 // The web page's first look, drawn at build time: the root component at an address, as HTML, with
 // react-native-web's style sheet and the icon fonts its glyphs are drawn in. Bundled for the web by
-// Metro (web/build/first-page.mjs) and run by Node, where no window, storage or clock of a browser
+// Metro (web/steps/first-page.mjs) and run by Node, where no window, storage or clock of a browser
 // exists.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';

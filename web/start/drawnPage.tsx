@@ -1,5 +1,5 @@
 // In the browser only (web/start/startApp.web.tsx): the web build writes the app's first look into
-// index.html (web/build/first-page.mjs). When the page holds the look drawn for this very address,
+// index.html (web/steps/first-page.mjs). When the page holds the look drawn for this very address,
 // React takes those elements over (hydration) instead of drawing them again; otherwise it draws
 // the app in their place. Until the app has taken over, a
 // transparent cover keeps taps off the drawn page, where they would be lost.

@@ -22,7 +22,7 @@ export const RECORDED_START_FIGURES = [
     date: '2026-12-25',
   },
   {
-    what: 'the start script published and run as one script (web/build/start-script.mjs cuts it in pieces)',
+    what: 'the start script published and run as one script (web/steps/start-script.mjs cuts it in pieces)',
     figure: '55–70 ms, the longest task after the first paint',
     change: '89104a8',
     date: '2026-12-25',

@@ -4,7 +4,7 @@
 // react-native-web style sheet go into the page. The app's script then takes the same elements
 // over (web/start/drawnPage.tsx). Used by every build that serves the app (`npm start`, `npm run
 // web:build`, the browser tests, the static host and the benchmark):
-//   node web/build/first-page.mjs DIST     (after `expo export --platform web --output-dir DIST`)
+//   node web/steps/first-page.mjs DIST     (after `expo export --platform web --output-dir DIST`)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -118,7 +118,7 @@ export function drawFirstPage(dist, env = process.env, { clear = false } = {}) {
     );
     if (built.status !== 0) throw new Error(`the first page's bundle (${ENTRY}) failed`);
     // Run in a process of its own: the app's modules leave timers behind.
-    const ran = spawnSync(process.execPath, [join(root, 'web/build/first-page.mjs'), '--run', bundle], {
+    const ran = spawnSync(process.execPath, [join(root, 'web/steps/first-page.mjs'), '--run', bundle], {
       cwd: root,
       env,
       encoding: 'utf8',
@@ -127,7 +127,7 @@ export function drawFirstPage(dist, env = process.env, { clear = false } = {}) {
     });
     if (ran.status !== 0) throw new Error("the first page's render failed");
     const drawnPages = JSON.parse(ran.stdout);
-    // The start script, served as a few in a row (web/build/start-script.mjs), named so in every page.
+    // The start script, served as a few in a row (web/steps/start-script.mjs), named so in every page.
     const template = splitStartScript(readFileSync(join(dist, 'index.html'), 'utf8'), dist);
     const fileAt = buildFileAt(dist);
     for (const [index, pathname] of DRAWN_ADDRESSES.entries()) {
@@ -150,7 +150,7 @@ if (process.argv[2] === '--run') {
 } else if (import.meta.filename === resolve(process.argv[1] ?? '')) {
   const dist = process.argv[2];
   if (!dist) {
-    console.error('usage: node web/build/first-page.mjs DIST');
+    console.error('usage: node web/steps/first-page.mjs DIST');
     process.exit(2);
   }
   try {
