@@ -397,7 +397,9 @@ function printPath(label, path, { road, bare, ratios }, goal) {
         road.map((r) => r.p99),
         1,
       )}; bare ${median(bare.map((r) => r.p99)).toFixed(1)})` +
-      `  ${met ? 'meets' : 'MISSES'} ≥ ${goal.ratio}×${goal.p99 === undefined ? '' : `, p99 ≤ ${goal.p99} ms`}` +
+      (goal.ratio > 0
+        ? `  ${met ? 'meets' : 'MISSES'} ≥ ${goal.ratio}×${goal.p99 === undefined ? '' : `, p99 ≤ ${goal.p99} ms`}`
+        : '  (no goal for this path)') +
       `${troubles.length ? `  [${troubles.join('; ')}]` : ''}`,
   );
   return met;
