@@ -16,6 +16,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { pipeChromium } from '../scripts/bare-chromium.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
 import { findNginx } from '../scripts/nginx.mjs';
@@ -31,65 +32,13 @@ const origin = `http://127.0.0.1:${port}`;
 const work = mkdtempSync(join(tmpdir(), 'bench-first-visit-'));
 
 /** A chromium over its DevTools pipe, with events, for the page and for every worker it starts. */
-async function launch(executablePath, profile) {
-  const child = spawn(
-    executablePath,
-    [
-      '--headless=new',
-      '--remote-debugging-pipe',
-      '--no-sandbox',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--user-data-dir=${profile}`,
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
-  );
-  const [, , , toChrome, fromChrome] = child.stdio;
-  let nextId = 0;
-  const pending = new Map();
-  const listeners = [];
-  let buffered = '';
-  fromChrome.setEncoding('utf8');
-  fromChrome.on('data', (chunk) => {
-    buffered += chunk;
-    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
-      const message = JSON.parse(buffered.slice(0, end));
-      buffered = buffered.slice(end + 1);
-      if (message.id === undefined) {
-        for (const listen of listeners) listen(message);
-        continue;
-      }
-      const waiting = pending.get(message.id);
-      if (!waiting) continue;
-      pending.delete(message.id);
-      if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
-      else waiting.resolve(message.result);
-    }
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  exited.then(() => {
-    for (const waiting of pending.values()) waiting.reject(new Error('chromium exited'));
-    pending.clear();
-  });
-  const send = (method, params = {}, sessionId) =>
-    new Promise((resolve, reject) => {
-      nextId += 1;
-      pending.set(nextId, { resolve, reject, method });
-      toChrome.write(`${JSON.stringify({ id: nextId, method, params, sessionId })}\0`);
-    });
-  return {
-    send,
-    on: (listen) => listeners.push(listen),
-    async close() {
-      await send('Browser.close').catch(() => undefined);
-      await exited;
-    },
-  };
+function launch(executablePath, profile) {
+  return pipeChromium(executablePath, profile, [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]);
 }
 
 /**
@@ -99,6 +48,9 @@ async function launch(executablePath, profile) {
 function recordRequests(browser) {
   const requests = new Map();
   const headerBytes = new Map();
+  // The status as it came over the wire: a revalidated answer is a 304 there, though the page
+  // sees the kept 200.
+  const wireStatus = new Map();
   let lastChange = Date.now();
   const touch = () => (lastChange = Date.now());
   browser.on(({ method, params, sessionId }) => {
@@ -123,6 +75,7 @@ function recordRequests(browser) {
     } else if (method === 'Network.responseReceivedExtraInfo') {
       // The status line and headers as they came: what the answer took beside its body.
       if (typeof params.headersText === 'string') headerBytes.set(key, params.headersText.length);
+      if (typeof params.statusCode === 'number') wireStatus.set(key, params.statusCode);
     } else if (method === 'Network.requestServedFromCache') {
       const request = requests.get(key);
       if (request) request.fromCache = true;
@@ -138,6 +91,7 @@ function recordRequests(browser) {
       if (!request) return;
       request.bytes = params.encodedDataLength ?? 0;
       request.headerBytes = headerBytes.get(key) ?? 0;
+      request.status = wireStatus.get(key) ?? request.status;
       request.done = true;
       touch();
     }

@@ -11,8 +11,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export async function launchBare(executablePath) {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+/**
+ * A chromium started on `profile` with `flags` beside the ones every bench needs, and its DevTools
+ * pipe: `send(method, params, sessionId)` answers with the result, `on(listen)` hears every event
+ * (of the browser and of each attached target), `close()` ends the browser.
+ */
+export function pipeChromium(executablePath, profile, flags = []) {
   const child = spawn(
     executablePath,
     [
@@ -21,6 +25,7 @@ export async function launchBare(executablePath) {
       '--no-sandbox',
       '--no-first-run',
       '--no-default-browser-check',
+      ...flags,
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
@@ -29,6 +34,7 @@ export async function launchBare(executablePath) {
   const [, , , toChrome, fromChrome] = child.stdio;
   let nextId = 0;
   const pending = new Map();
+  const listeners = [];
   let buffered = '';
   fromChrome.setEncoding('utf8');
   fromChrome.on('data', (chunk) => {
@@ -36,7 +42,11 @@ export async function launchBare(executablePath) {
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const message = JSON.parse(buffered.slice(0, end));
       buffered = buffered.slice(end + 1);
-      const waiting = message.id !== undefined && pending.get(message.id);
+      if (message.id === undefined) {
+        for (const listen of listeners) listen(message);
+        continue;
+      }
+      const waiting = pending.get(message.id);
       if (!waiting) continue;
       pending.delete(message.id);
       if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
@@ -54,6 +64,20 @@ export async function launchBare(executablePath) {
       pending.set(nextId, { resolve, reject, method });
       toChrome.write(`${JSON.stringify({ id: nextId, method, params, sessionId })}\0`);
     });
+  return {
+    send,
+    on: (listen) => listeners.push(listen),
+    async close() {
+      await send('Browser.close').catch(() => undefined);
+      await exited;
+    },
+  };
+}
+
+export async function launchBare(executablePath) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const browser = pipeChromium(executablePath, profile);
+  const { send } = browser;
 
   /** A page in a fresh browser context (its own cache and storage), `width`×`height`. */
   async function newPage({ width, height }) {
@@ -104,8 +128,7 @@ export async function launchBare(executablePath) {
   return {
     newPage,
     async close() {
-      await send('Browser.close').catch(() => undefined);
-      await exited;
+      await browser.close();
       rmSync(profile, { recursive: true, force: true });
     },
   };
