@@ -128,7 +128,7 @@ async function answers() {
 await build();
 // The home screen drawn into index.html, in a process of its own so that a signal stops it too.
 console.log('Drawing the home screen into index.html…');
-const drawn = await run([join('web', 'build', 'first-page.mjs'), dist], {
+const drawn = await run([join('web', 'steps', 'first-page.mjs'), dist], {
   env,
   stdio: ['ignore', 'inherit', 'inherit'],
 });
