@@ -33,6 +33,7 @@ import { largeCatalogue } from '../service/tools/largeCatalogue.mjs';
 import { exportBlankTaps } from './blank/build.mjs';
 import { ENTRIES } from './lib/tapsEntries.mjs';
 import { armText, centreOf, drawerMoved, instrument } from './lib/tapsPage.mjs';
+import { captureScene, layFloor, paintScene, styleRules } from './lib/tapsFloor.mjs';
 import { answers } from './lib/answers.mjs';
 import { LONG_TASK, exportApp, median, ms, quiet, serve, watchPage } from './lib/pages.mjs';
 
@@ -46,6 +47,8 @@ const VIEW = { width: 390, height: 844 };
 const QUIET = 1500;
 // The drawer's last entry, which shows only while the drawer is open.
 const DRAWER_LAST = 'تواصل معنا';
+// The home screen's own text (its heading), which stays in its scene when another screen shows.
+const HOME_TEXT = 'الصفحة الرئيسية';
 const MENU = '[aria-label="فتح القائمة"], [aria-label="Show navigation menu"]';
 const trace = process.env.BENCH_TAPS_TRACE ? (...what) => console.error(...what) : () => undefined;
 const work = mkdtempSync(join(tmpdir(), 'bench-taps-'));
@@ -78,8 +81,11 @@ async function open(browser, url) {
   return page;
 }
 
-/** One load, then each entry's tap in turn: the times, the start's yields and the heap at home. */
-async function tapsRun(browser, url, entries) {
+/**
+ * One load, then each entry's tap in turn: the times and the start's yields; with `capture`, each
+ * screen's scene as it showed and the page's style rules after the last (see lib/tapsFloor.mjs).
+ */
+async function tapsRun(browser, url, entries, capture = false) {
   const page = await open(browser, url);
   await page.waitForFunction((selector) => document.querySelector(selector) !== null, MENU, {
     timeout: 60_000,
@@ -87,6 +93,7 @@ async function tapsRun(browser, url, entries) {
   await quiet(page, QUIET);
   const yields = await page.evaluate(() => window.__yields);
   const times = [];
+  const scenes = [];
   for (const { entry, text } of entries) {
     await tap(page, await settledCentre(page, { selector: MENU }));
     const at = await settledCentre(page, { text: entry });
@@ -98,9 +105,33 @@ async function tapsRun(browser, url, entries) {
     times.push(shown - down);
     trace(url, entry, shown - down);
     await quiet(page, QUIET);
+    if (capture) {
+      const homeDepth = scenes.find((scene) => scene.depth !== undefined)?.depth;
+      scenes.push(await page.evaluate(captureScene, { text, home: HOME_TEXT, homeDepth }));
+    }
+  }
+  const css = capture ? await page.evaluate(styleRules) : '';
+  await page.close();
+  return { times, yields, scenes, css };
+}
+
+/** One load, then each captured scene put in place of the one showing, in the entries' order. */
+async function floorRun(browser, url, entries, { scenes, css }) {
+  const page = await open(browser, url);
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, MENU, {
+    timeout: 60_000,
+  });
+  await quiet(page, QUIET);
+  await page.evaluate(layFloor, { css, home: HOME_TEXT, depth: scenes[0].depth });
+  await quiet(page, QUIET);
+  const times = [];
+  for (const [i, { entry, text }] of entries.entries()) {
+    times.push(await page.evaluate(paintScene, { markup: scenes[i].markup, text }));
+    trace(url, entry, 'floor', times[i]);
+    await quiet(page, QUIET);
   }
   await page.close();
-  return { times, yields };
+  return times;
 }
 
 /** One load, the menu button tapped from when it shows until the drawer opens. */
@@ -232,6 +263,7 @@ async function main() {
     const appEntries = ENTRIES.map(({ entry, text }) => ({ entry, text }));
     const blankEntries = ENTRIES.map(({ entry, blank }) => ({ entry, text: `نص الشاشة ${blank}` }));
     const app = [];
+    const floors = [];
     const blank = [];
     const appStarts = [];
     const blankStarts = [];
@@ -240,7 +272,8 @@ async function main() {
       const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const which of order) {
         if (which === 'app') {
-          app.push(await tapsRun(browser, appUrl, appEntries));
+          app.push(await tapsRun(browser, appUrl, appEntries, app.length === 0));
+          floors.push(await floorRun(browser, appUrl, appEntries, app[0]));
           appStarts.push(await startRun(browser, appUrl));
           seedRows.push((await catalogueRun(browser, appUrl, seedFirst.name)).open);
         } else {
@@ -252,14 +285,18 @@ async function main() {
     console.log(
       `-- ${PAIRS} interleaved pairs at ${CPU}× CPU slow-down on loopback (medians; ratio of each pair)`,
     );
-    ENTRIES.forEach(({ entry }, i) =>
-      ratioLine(
-        `tap on "${entry}" to its screen's first text`,
-        app.map((run) => run.times[i]),
-        blank.map((run) => run.times[i]),
-        1.2,
-      ),
-    );
+    ENTRIES.forEach(({ entry }, i) => {
+      const appTimes = app.map((run) => run.times[i]);
+      const blankTimes = blank.map((run) => run.times[i]);
+      const floorTimes = floors.map((run) => run[i]);
+      ratioLine(`tap on "${entry}" to its screen's first text`, appTimes, blankTimes, 1.2);
+      const ratio = (of) => median(of.map((value, pair) => value / blankTimes[pair])).toFixed(2);
+      console.log(
+        `  its paint floor (the browser alone putting in its screen of ${app[0].scenes[i].nodes} elements): ` +
+          `${ms(median(floorTimes))}; app ${ms(median(appTimes))} / blank app ${ms(median(blankTimes))}: ` +
+          `app ${ratio(appTimes)}× the blank app's beside the floor's ${ratio(floorTimes)}×`,
+      );
+    });
     ratioLine(
       'first working tap after the start (opens the drawer)',
       appStarts.map((run) => run.landed),
