@@ -6,7 +6,11 @@
 //   that first shows the screen's own text (the header title in the app, the one text in the
 //   blank app): a text node that was not showing when the entry was tapped, found by a mutation
 //   observer (new nodes) or, for a screen kept from before, by its turning visible, looked at in
-//   every animation frame; the frame's end is a task queued from its animation callback;
+//   every animation frame; the frame's end is a task queued from its animation callback; beside
+//   it, the frame that first lays that text out also while the app's screen slides in beside the
+//   window (its drawer slides the screen aside; the blank app's covers it, whose text counts at
+//   once), and the screen's paint floor (lib/tapsFloor.mjs): the browser alone putting in the
+//   screen's markup, taken after a normal tap, in place of the scene showing;
 // - the first working tap after the start: the menu button is tapped from the moment it is shown,
 //   each tap two frames after the last, until one opens the drawer; the figure is that tap's event
 //   time from the navigation, with the long tasks after it;
@@ -93,6 +97,7 @@ async function tapsRun(browser, url, entries, capture = false) {
   await quiet(page, QUIET);
   const yields = await page.evaluate(() => window.__yields);
   const times = [];
+  const drawn = [];
   const scenes = [];
   for (const { entry, text } of entries) {
     await tap(page, await settledCentre(page, { selector: MENU }));
@@ -101,9 +106,11 @@ async function tapsRun(browser, url, entries, capture = false) {
     const downs = await page.evaluate(() => window.__downs.length);
     await tap(page, at);
     const shown = await page.evaluate(() => window.__shown);
+    const laid = await page.evaluate(() => window.__drawn);
     const down = await page.evaluate((before) => window.__downs[before], downs);
     times.push(shown - down);
-    trace(url, entry, shown - down);
+    drawn.push(laid - down);
+    trace(url, entry, shown - down, 'drawn', laid - down);
     await quiet(page, QUIET);
     if (capture) {
       const homeDepth = scenes.find((scene) => scene.depth !== undefined)?.depth;
@@ -112,7 +119,7 @@ async function tapsRun(browser, url, entries, capture = false) {
   }
   const css = capture ? await page.evaluate(styleRules) : '';
   await page.close();
-  return { times, yields, scenes, css };
+  return { times, drawn, yields, scenes, css };
 }
 
 /** One load, then each captured scene put in place of the one showing, in the entries' order. */
@@ -290,11 +297,19 @@ async function main() {
       const blankTimes = blank.map((run) => run.times[i]);
       const floorTimes = floors.map((run) => run[i]);
       ratioLine(`tap on "${entry}" to its screen's first text`, appTimes, blankTimes, 1.2);
-      const ratio = (of) => median(of.map((value, pair) => value / blankTimes[pair])).toFixed(2);
+      const ratio = (of, to = blankTimes) => median(of.map((value, pair) => value / to[pair])).toFixed(2);
       console.log(
         `  its paint floor (the browser alone putting in its screen of ${app[0].scenes[i].nodes} elements): ` +
           `${ms(median(floorTimes))}; app ${ms(median(appTimes))} / blank app ${ms(median(blankTimes))}: ` +
           `app ${ratio(appTimes)}× the blank app's beside the floor's ${ratio(floorTimes)}×`,
+      );
+      // The app's screen slides in as its drawer closes, and its text counts as shown only once
+      // inside the window; the blank app's drawer covers its screen, whose text counts at once.
+      const appDrawn = app.map((run) => run.drawn[i]);
+      const blankDrawn = blank.map((run) => run.drawn[i]);
+      console.log(
+        `  to the frame that first lays its text out (inside the window or sliding in): app ${ms(median(appDrawn))} / ` +
+          `blank app ${ms(median(blankDrawn))}: ${ratio(appDrawn, blankDrawn)}× (the floor ${ratio(floorTimes, blankDrawn)}×)`,
       );
     });
     ratioLine(

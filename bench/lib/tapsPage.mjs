@@ -43,20 +43,28 @@ export function instrument() {
 }
 
 /**
- * In the page: arms the watch for `text` (see the head of this file) and resolves with the time the
- * frame that first shows it ended.
+ * In the page: arms the watch for `text` (see the head of this file): `__shown` resolves with the
+ * time the frame that first shows it ended, `__drawn` with the time the frame that first lays it
+ * out at its height in the window ended, also beside the window while the screen slides in with the
+ * drawer's closing (the app's drawer slides the screen aside; the blank app's covers it).
  */
 export function armText(text) {
-  const shows = (node) => {
+  const laidOut = (node, inWidth) => {
     const element = node.parentElement;
     if (!element?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+    const across = !inWidth || (box.right > 0 && box.left < innerWidth);
+    return box.width > 0 && across && box.bottom > 0 && box.top < innerHeight;
   };
+  const shows = (node) => laidOut(node, true);
   const candidates = [];
+  // Those laid out already (beside the window) count for `__shown` only.
+  const laidBefore = new Set();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.data.trim() === text && !shows(node)) candidates.push(node);
+    if (node.data.trim() !== text || shows(node)) continue;
+    candidates.push(node);
+    if (laidOut(node, false)) laidBefore.add(node);
   }
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -75,13 +83,23 @@ export function armText(text) {
     }
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  const frameEnd = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+  let drawn;
+  window.__drawn = new Promise((resolve) => (drawn = resolve));
   window.__shown = new Promise((resolve) => {
+    let laid = false;
     const frame = () => {
+      if (!laid && candidates.some((node) => !laidBefore.has(node) && laidOut(node, false))) {
+        laid = true;
+        frameEnd(drawn);
+      }
       if (candidates.some(shows)) {
         observer.disconnect();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
+        frameEnd(resolve);
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
