@@ -1,5 +1,7 @@
 // The blank drawer app the taps are measured against: a header and seven screens of one text each,
-// in a right-hand drawer whose entries are named as the app's.
+// in a right-hand drawer whose entries are named as the app's, that slides the screen aside as the
+// app's does (the library's default on the web covers the screen instead, and a text committed
+// under the closing drawer would count as shown before a student could see it).
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -34,7 +36,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <NavigationContainer>
-        <Drawer.Navigator screenOptions={{ drawerPosition: 'right' }}>
+        <Drawer.Navigator screenOptions={{ drawerPosition: 'right', drawerType: 'slide' }}>
           {screens.map(({ title, component }, index) => (
             <Drawer.Screen
               key={title}
