@@ -7,9 +7,8 @@
 //   blank app): a text node that was not showing when the entry was tapped, found by a mutation
 //   observer (new nodes) or, for a screen kept from before, by its turning visible, looked at in
 //   every animation frame; the frame's end is a task queued from its animation callback; beside
-//   it, the frame that first lays that text out also while the app's screen slides in beside the
-//   window (its drawer slides the screen aside; the blank app's covers it, whose text counts at
-//   once), and the screen's paint floor (lib/tapsFloor.mjs): the browser alone putting in the
+//   it, the frame that first lays that text out also while the screen slides in beside the window
+//   (both drawers slide the screen aside, as the app's must), and the screen's paint floor (lib/tapsFloor.mjs): the browser alone putting in the
 //   screen's markup, taken after a normal tap, in place of the scene showing;
 // - the first working tap after the start: the menu button is tapped from the moment it is shown,
 //   each tap two frames after the last, until one opens the drawer; the figure is that tap's event
@@ -303,8 +302,8 @@ async function main() {
           `${ms(median(floorTimes))}; app ${ms(median(appTimes))} / blank app ${ms(median(blankTimes))}: ` +
           `app ${ratio(appTimes)}× the blank app's beside the floor's ${ratio(floorTimes)}×`,
       );
-      // The app's screen slides in as its drawer closes, and its text counts as shown only once
-      // inside the window; the blank app's drawer covers its screen, whose text counts at once.
+      // Each screen slides in as its drawer closes, and its text counts as shown only once inside
+      // the window; laid out, it counts while it still slides in beside it.
       const appDrawn = app.map((run) => run.drawn[i]);
       const blankDrawn = blank.map((run) => run.drawn[i]);
       console.log(

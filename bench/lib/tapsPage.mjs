@@ -46,7 +46,7 @@ export function instrument() {
  * In the page: arms the watch for `text` (see the head of this file): `__shown` resolves with the
  * time the frame that first shows it ended, `__drawn` with the time the frame that first lays it
  * out at its height in the window ended, also beside the window while the screen slides in with the
- * drawer's closing (the app's drawer slides the screen aside; the blank app's covers it).
+ * drawer's closing (both apps' drawers slide the screen aside).
  */
 export function armText(text) {
   const laidOut = (node, inWidth) => {
