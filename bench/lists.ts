@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { localServiceEnv } from '../scripts/local-env.mjs';
+import { writeSecurityHeaders } from '../scripts/security-headers.mjs';
 import type { SubjectSummary } from '../src/records/records';
 import { matchingSubjects } from '../src/catalogue/search';
 import { answers } from './lib/answers.mjs';
@@ -179,6 +180,8 @@ async function benchKeystrokes() {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('web build failed');
+  // The service serves no build without its security headers.
+  writeSecurityHeaders(dist, env);
 
   const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
     env: {
@@ -277,7 +280,9 @@ async function benchKeystrokes() {
     }
   } finally {
     await browser.close();
-    if (service.pid) process.kill(-service.pid, 'SIGTERM');
+    // A service that has ended already (one that refused to start) leaves no group to stop, and
+    // the error that ended the bench is the one to show.
+    if (service.pid && service.exitCode === null) process.kill(-service.pid, 'SIGTERM');
     for (const dir of [dist, database]) rmSync(dir, { recursive: true, force: true });
   }
 }
