@@ -8,7 +8,7 @@ import type { DrawerRouteName } from '../common/routes';
 import { storage } from '../platform/storage';
 import { settle } from '../test/console';
 import { fakeHttp, watchAlerts } from '../test/fakes';
-import { renderApp } from '../test/renderApp';
+import { renderAppAt } from '../test/renderApp';
 import { SEARCH_PLACEHOLDER } from './SubjectListView';
 
 jest.mock('../platform/http', () => require('../test/fakes').fakeHttpModule);
@@ -42,13 +42,6 @@ beforeEach(() => {
   fakeHttp.reply(Endpoints.weatherAPI, {});
 });
 
-async function openList(route: DrawerRouteName) {
-  const app = renderApp();
-  await waitFor(() => expect(app.navigation.isReady()).toBe(true));
-  await act(async () => app.navigation.navigate(route));
-  return app;
-}
-
 /** A visit that got the list, then the app opened again with the service out of reach. */
 async function keptThenOffline(
   route: DrawerRouteName,
@@ -56,11 +49,11 @@ async function keptThenOffline(
   failIt = () => fakeHttp.fail(address),
 ) {
   fakeHttp.reply(address, [programming, networks]);
-  const first = await openList(route);
+  const first = await renderAppAt(route);
   expect(await screen.findByRole('button', { name: 'فتح مادة الشبكات' })).toBeOnTheScreen();
   first.unmount();
   failIt();
-  await openList(route);
+  await renderAppAt(route);
 }
 
 describe.each(lists)('the $title list', ({ route, address, key }) => {
@@ -105,7 +98,7 @@ describe.each(lists)('the $title list', ({ route, address, key }) => {
 
   test('with no copy kept, the failure is said as before', async () => {
     fakeHttp.fail(address);
-    await openList(route);
+    await renderAppAt(route);
     expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
     expect(screen.queryByText(KEPT_LINE)).toBeNull();
   });
