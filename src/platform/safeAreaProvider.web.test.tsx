@@ -127,15 +127,8 @@ const ownWindow = Object.fromEntries(
 );
 
 beforeEach(() => {
-  page = fakePage();
-  globals.document = page.document;
-  Object.assign(window, {
-    getComputedStyle: page.getComputedStyle,
-    addEventListener: page.addEventListener,
-    removeEventListener: page.removeEventListener,
-    innerWidth: 390,
-    innerHeight: 844,
-  });
+  freshPage();
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
 });
 
 afterEach(() => {
